@@ -1,0 +1,40 @@
+import type { BuildConfig } from '@/types/config'
+
+// Settings supplied with each build come from VITE_* variables (see .env.example).
+const env = import.meta.env || ({} as ImportMetaEnv)
+
+function withSlash(base: string): string {
+  return base && !base.endsWith('/') ? base + '/' : base
+}
+
+// Without a server setting the H5 build talks to the origin that serves it (the sample server).
+function defaultSiteroot(): string {
+  // #ifdef H5
+  if (typeof location !== 'undefined' && /^https?:/.test(location.protocol)) return location.origin + '/'
+  // #endif
+  return 'http://127.0.0.1:8787/'
+}
+
+const siterootProduct = withSlash(env.VITE_SITEROOT || defaultSiteroot())
+
+export const buildConfig: Readonly<BuildConfig> = Object.freeze({
+  platformNumber: 3,
+  platformName: '栖梧汇',
+  cardName: ['消费券', '券', '券', '余额'] as [string, string, string, string],
+  shareId: env.VITE_SHARE_ID || '',
+  sharewebUrl: env.VITE_SHAREWEB_URL || '',
+  appShareMiniProgramType: 0,
+  userProtocol: env.VITE_USER_PROTOCOL || siterootProduct + 'api/article/h5?wxapp_id=10008&article_id=1370',
+  privacyPolicy: env.VITE_PRIVACY_POLICY || siterootProduct + 'api/article/h5?wxapp_id=10008&article_id=1368',
+  siterootProduct,
+  uniacid: '10008',
+  imUrl: env.VITE_IM_URL || '',
+  sensorsServerUrl: env.VITE_SENSORS_SERVER_URL || undefined,
+  qqMapKey: env.VITE_QQ_MAP_KEY || '',
+  iconfontUrl: env.VITE_ICONFONT_URL || siterootProduct + 'static/iconfont/tabbar.ttf',
+})
+
+/** Storage key of the session token: "token" followed by the edition number. */
+export const TOKEN_KEY = 'token' + buildConfig.platformNumber
+
+export default buildConfig

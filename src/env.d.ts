@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import { DefineComponent } from 'vue'
+  const component: DefineComponent<{}, {}, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_SITEROOT?: string
+  readonly VITE_SHARE_ID?: string
+  readonly VITE_SHAREWEB_URL?: string
+  readonly VITE_USER_PROTOCOL?: string
+  readonly VITE_PRIVACY_POLICY?: string
+  readonly VITE_IM_URL?: string
+  readonly VITE_QQ_MAP_KEY?: string
+  readonly VITE_ICONFONT_URL?: string
+  readonly VITE_SENSORS_SERVER_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+// Globals that exist only in the app runtime; never touched at import time.
+declare const plus: any

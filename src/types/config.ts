@@ -1,0 +1,86 @@
+import type { Loose } from './api'
+
+export interface BuildConfig {
+  platformNumber: number
+  platformName: string
+  cardName: [string, string, string, string]
+  shareId: string
+  sharewebUrl: string
+  appShareMiniProgramType: number
+  userProtocol: string
+  privacyPolicy: string
+  siterootProduct: string
+  uniacid: string
+  imUrl: string
+  sensorsServerUrl?: string
+  qqMapKey: string
+  iconfontUrl: string
+}
+
+export interface HomeConfig {
+  page_id: Loose
+  page_data: { page?: { style?: { titleBackgroundColor?: string; [k: string]: any }; [k: string]: any }; [k: string]: any }
+  company_id?: Loose
+  user_company_id?: Loose
+  user_company_name?: string
+  company_open_share?: Loose
+  company_hidden_moudle?: any
+  open_online_pay?: Loose
+  open_fund?: Loose
+  company_access_limit?: Loose
+  company_code?: string
+  company_goods_guide_price_name?: string
+  company_show_goods_guide_price?: Loose
+  [k: string]: any
+}
+
+export interface DefaultConfig {
+  show_goods_guide_price?: Loose
+  default_get_phone_type?: Loose
+  card_recharge_setting?: any
+  [k: string]: any
+}
+
+export interface CompanyShareInfo {
+  order_no?: string
+  user_id?: Loose
+  [k: string]: any
+}
+
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface RegionItem {
+  id: Loose
+  name: string
+}
+
+export interface RegionPosition {
+  province: RegionItem
+  city: RegionItem
+  district: RegionItem
+  [k: string]: any
+}
+
+export interface RegionNode {
+  id: Loose
+  name: string
+  more?: Loose
+  child?: RegionNode[]
+  [k: string]: any
+}
+
+export interface KasBrand {
+  code: string
+  supplier_brand_id: number
+  name: string
+  color: string
+}
+
+export interface AuthH5Type {
+  code: number
+  name: string
+  showName: string
+}

@@ -11,9 +11,11 @@ export function toCents(v: unknown): number {
     s = s.slice(1)
   } else if (s[0] === '+') s = s.slice(1)
   if (!/^\d*(\.\d*)?$/.test(s)) {
+    // exponent forms ("1e5") and other number texts
     const n = Number(v)
     if (!Number.isFinite(n)) return 0
-    return toCents(numToPlain(n))
+    const plain = numToPlain(n)
+    return /^-?\d*(\.\d*)?$/.test(plain) ? toCents(plain) : Math.round(n * 100)
   }
   const [ip = '', fp = ''] = s.split('.')
   const whole = Number(ip || '0')
@@ -29,6 +31,7 @@ function numToPlain(n: number): string {
   if (!Number.isFinite(n)) return '0'
   const s = String(n)
   if (!/e/i.test(s)) return s
+  if (Math.abs(n) >= 1e21) return BigInt(Math.round(n)).toString()
   return n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '')
 }
 

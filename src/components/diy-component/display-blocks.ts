@@ -300,10 +300,10 @@ export interface TapGuard {
   readonly busy: boolean
   /**
    * Runs `task` unless one is already in flight; returns false when the tap was ignored.
-   * The guard is released when the task settles, or after `timeoutMs` when it never does
-   * (a lost answer leaves the request pending for good).
+   * The guard is released when the task settles, or after the time-out when it never does
+   * (a lost answer leaves the request pending for good); `onRelease` hears which it was.
    */
-  run(task: () => Promise<unknown>, onTimeout?: () => void): boolean
+  run(task: () => Promise<unknown>, onRelease?: (timedOut: boolean) => void): boolean
 }
 
 export const TAP_TIMEOUT = 20000
@@ -315,28 +315,29 @@ export function createTapGuard(timeoutMs = TAP_TIMEOUT): TapGuard {
     get busy() {
       return busy
     },
-    run(task, onTimeout) {
+    run(task, onRelease) {
       if (busy) return false
       busy = true
       const mine = ++seq
-      const release = () => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const release = (timedOut: boolean) => {
         if (seq !== mine) return
         seq++
         busy = false
-        clearTimeout(timer)
+        if (timer !== undefined) clearTimeout(timer)
+        if (onRelease) onRelease(timedOut)
       }
-      const timer = setTimeout(() => {
-        if (seq !== mine) return
-        release()
-        if (onTimeout) onTimeout()
-      }, timeoutMs)
+      timer = setTimeout(() => release(true), timeoutMs)
       let p: Promise<unknown>
       try {
         p = Promise.resolve(task())
       } catch (e) {
         p = Promise.reject(e)
       }
-      p.then(release, release)
+      p.then(
+        () => release(false),
+        () => release(false),
+      )
       return true
     },
   }

@@ -85,7 +85,8 @@ describe('specification value states', () => {
       { group_id: 3, group_name: 'C', spec_items: [{ item_id: '3', spec_value: 'z' }, { item_id: '4', spec_value: 'w' }] },
     ]
     const m = new SkuSpecMatrix([{ spec_sku_id: '9_10_3' }], g)
-    expect(states(m, ['9', '10', '4'])).toEqual([[0], [0], [1, 20]])
+    expect(states(m, ['9', '10', '4'])).toEqual([[20], [20], [1, 20]])
+    expect(states(m, ['9', '10', '3'])).toEqual([[2], [2], [2, 0]])
     expect(m.specMap.has('10,3,9')).toBe(true)
   })
 

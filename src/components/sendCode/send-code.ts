@@ -1,0 +1,67 @@
+// The SMS code button's rules, kept apart from the view so they can be tested on their own.
+import { apiCommonSms } from '@/serve/account'
+import { showNotice, showSuccess } from '@/utils/feedback'
+import { Validator } from '@/utils/validator'
+
+export const SEND_CODE_SECONDS = 60
+export const START_TEXT = '获取验证码'
+export const AGAIN_TEXT = '重新发送'
+
+export interface SendCodeState {
+  tel: string
+  sms_type: number | string
+  disabled: boolean
+  txt: string
+  time: number
+  timer: ReturnType<typeof setTimeout> | null
+}
+
+export function initialSendCodeState(): Pick<SendCodeState, 'disabled' | 'txt' | 'time' | 'timer'> {
+  return { disabled: false, txt: START_TEXT, time: 0, timer: null }
+}
+
+/** One step of the countdown: wait a second and tick, or finish. */
+export function countTime(vm: SendCodeState): void {
+  if (vm.time > 0) {
+    vm.timer = setTimeout(() => {
+      vm.timer = null
+      vm.time -= 1
+      vm.txt = vm.time + 's后重发'
+      countTime(vm)
+    }, 1000)
+  } else {
+    vm.disabled = false
+    vm.txt = AGAIN_TEXT
+  }
+}
+
+export function stopCountdown(vm: SendCodeState): void {
+  if (vm.timer) clearTimeout(vm.timer)
+  vm.timer = null
+}
+
+/** Tap handler: checks the number, starts the wait, asks the server for a code. */
+export function getcode(vm: SendCodeState): void {
+  if (vm.disabled) return
+  const tel = vm.tel === undefined || vm.tel === null ? '' : String(vm.tel)
+  if (tel === '') {
+    showNotice('手机号不能为空')
+    return
+  }
+  if (!Validator.tel(tel)) {
+    showNotice('手机号格式不正确')
+    return
+  }
+  vm.disabled = true
+  vm.time = SEND_CODE_SECONDS
+  countTime(vm)
+  apiCommonSms({ sms_type: Number(vm.sms_type), phone: tel }).then(
+    () => showSuccess('短信发送成功'),
+    () => {
+      // The server refused: let the user try again right away.
+      stopCountdown(vm)
+      vm.time = 0
+      countTime(vm)
+    },
+  )
+}

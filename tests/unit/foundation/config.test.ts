@@ -1,0 +1,62 @@
+import { describe, it, expect } from 'vitest'
+import { readFileSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import pagesJson from '@/pages.json'
+import manifest from '@/manifest.json'
+import { unbuiltPages } from '@/config/unbuilt-pages'
+import buildConfig, { TOKEN_KEY } from '@/config'
+import { safeWebUrl } from '@/pages/webview/webview'
+
+const src = (p: string) => resolve(__dirname, '../../../src', p)
+
+describe('route table', () => {
+  const routes = pagesJson.pages.map((p) => p.path)
+
+  it('has 118 routes, the entry first, and the four tab pages', () => {
+    expect(routes).toHaveLength(118)
+    expect(new Set(routes).size).toBe(118)
+    expect(routes[0]).toBe('pages/index/index')
+    expect(pagesJson.tabBar.list.map((t) => t.pagePath)).toEqual(['pages/index/index', 'pages/category/index', 'pages/flow/index', 'pages/user/index'])
+    expect(pagesJson.tabBar.custom).toBe(true)
+    expect(pagesJson.globalStyle.onReachBottomDistance).toBe(150)
+  })
+
+  it('every route has a page file, and the placeholder list names exactly the placeholder pages', () => {
+    const placeholders: string[] = []
+    for (const r of routes) {
+      const file = src(r + '.vue')
+      expect(existsSync(file), r).toBe(true)
+      if (readFileSync(file, 'utf8').includes('<unbuilt-page')) placeholders.push(r)
+    }
+    expect([...unbuiltPages].sort()).toEqual(placeholders.sort())
+  })
+
+  it('the manifest carries version 1.0.17 (20) and the hash router', () => {
+    expect(manifest.versionName).toBe('1.0.17')
+    expect(manifest.versionCode).toBe('20')
+    expect(manifest.h5.router.mode).toBe('hash')
+  })
+
+  it('build settings', () => {
+    expect(TOKEN_KEY).toBe('token3')
+    expect(buildConfig.uniacid).toBe('10008')
+    expect(buildConfig.siterootProduct.endsWith('/')).toBe(true)
+    expect(buildConfig.cardName).toEqual(['消费券', '券', '券', '余额'])
+  })
+})
+
+describe('web page address', () => {
+  it.each([
+    [encodeURIComponent('https://a.com/x?y=1'), 'https://a.com/x?y=1'],
+    // decoded once only: a twice-encoded address is no http(s) address and is not shown
+    [encodeURIComponent(encodeURIComponent('https://a.com/?q=%E4')), ''],
+    ['http://a.com', 'http://a.com'],
+    [encodeURIComponent('javascript:alert(1)'), ''],
+    ['data:text/html,<script>1</script>', ''],
+    ['file:///etc/passwd', ''],
+    ['%E4%zz', ''],
+    [undefined, ''],
+  ])('%s shows %s', (raw, want) => {
+    expect(safeWebUrl(raw)).toBe(want)
+  })
+})

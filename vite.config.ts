@@ -1,10 +1,36 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
-export default defineConfig({
-  plugins: [uni()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+/** Puts the agreement addresses of this build into the first-run privacy prompt of the app bundle. */
+function privacyLinks(env: Record<string, string>): Plugin {
+  const base = (env.VITE_SITEROOT || 'http://127.0.0.1:8787/').replace(/\/?$/, '/')
+  const userProtocol = env.VITE_USER_PROTOCOL || base + 'api/article/h5?wxapp_id=10008&article_id=1370'
+  const privacyPolicy = env.VITE_PRIVACY_POLICY || base + 'api/article/h5?wxapp_id=10008&article_id=1368'
+  return {
+    name: 'privacy-links',
+    apply: 'build',
+    closeBundle() {
+      const out = process.env.UNI_OUTPUT_DIR
+      if (!out) return
+      const file = join(out, 'androidPrivacy.json')
+      if (!existsSync(file)) return
+      const text = readFileSync(file, 'utf8')
+        .split('%USER_PROTOCOL%').join(userProtocol)
+        .split('%PRIVACY_POLICY%').join(privacyPolicy)
+      writeFileSync(file, text)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [uni(), privacyLinks({ ...env, ...process.env } as Record<string, string>)],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+  }
 })

@@ -1,5 +1,8 @@
 // The one fake of the uni platform for unit tests: records calls, scripts answers.
-import { vi } from 'vitest'
+
+// Plain functions rather than vitest spies, so benchmark scripts can use the fake too;
+// tests read calls through `calls` / `callsOf`.
+const fn = <F extends (...a: any[]) => any>(f: F): F => f
 
 export interface RequestCall {
   url: string
@@ -71,14 +74,14 @@ export function installFakeUni(): FakeUni {
   const record = (name: string, arg: any) => fake.calls.push({ name, arg })
   const u: any = {}
   for (const n of SYNC_NAMES) {
-    u[n] = vi.fn((arg?: any) => {
+    u[n] = fn((arg?: any) => {
       record(n, arg)
       if (arg && typeof arg.success === 'function' && !['downloadFile', 'chooseImage', 'getLocation', 'scanCode', 'requestPayment', 'share', 'getNetworkType', 'loadFontFace'].includes(n)) {
         arg.success({ errMsg: n + ':ok' })
       }
     })
   }
-  u.showModal = vi.fn((arg: any) => {
+  u.showModal = fn((arg: any) => {
     record('showModal', arg)
     const a = fake.modalAnswers.shift() || { confirm: true, cancel: false }
     if (arg && arg.success) arg.success({ confirm: a.confirm, cancel: a.cancel ?? !a.confirm })
@@ -96,7 +99,7 @@ export function installFakeUni(): FakeUni {
   u.getWindowInfo = () => ({ ...fake.systemInfo })
   u.getDeviceInfo = () => ({ ...fake.systemInfo })
   u.upx2px = (n: number) => (n * (fake.systemInfo.windowWidth || 375)) / 750
-  u.request = vi.fn((opts: any) => {
+  u.request = fn((opts: any) => {
     let settled = false
     const call: RequestCall = {
       url: opts.url,
@@ -123,7 +126,7 @@ export function installFakeUni(): FakeUni {
     if (route) queueMicrotask(() => route(call))
     return { abort: () => { call.aborted = true; call.fail('request:fail abort') } }
   })
-  u.uploadFile = vi.fn((opts: any) => {
+  u.uploadFile = fn((opts: any) => {
     const call: UploadCall = {
       url: opts.url, filePath: opts.filePath, name: opts.name, formData: opts.formData || {},
       respond(data, statusCode = 200) {

@@ -43,8 +43,8 @@ export async function open(page: Page, route: string) {
 /** Starts signed in as the demo user (a token the sample server already knows). */
 export async function signIn(page: Page, token = 'demo-token') {
   await page.addInitScript((t) => {
-    // uni's H5 storage keeps JSON-wrapped values
-    window.localStorage.setItem('token3', JSON.stringify({ type: 'string', data: t }))
+    // uni's H5 storage keeps strings as they are
+    window.localStorage.setItem('token3', t)
   }, token)
 }
 

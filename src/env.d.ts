@@ -21,3 +21,5 @@ interface ImportMeta {
 }
 // Globals that exist only in the app runtime; never touched at import time.
 declare const plus: any
+// Mini-program hosts only; code checks `typeof wx` before use.
+declare const wx: any

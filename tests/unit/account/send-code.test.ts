@@ -14,7 +14,9 @@ describe('SMS code button', () => {
     getFake().reset()
     vi.useFakeTimers()
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it.each([
     ['', '手机号不能为空'],

@@ -21,8 +21,12 @@ function harness(succeeds: (src: string) => boolean) {
 }
 
 describe('tab bar', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('keeps slot 2 undrawn so the cart is item 3 and the user centre item 4', () => {
     const list = buildTabList(TABS)

@@ -1,13 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { readFileSync, existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import pagesJson from '@/pages.json'
 import manifest from '@/manifest.json'
 import { unbuiltPages } from '@/config/unbuilt-pages'
 import buildConfig, { TOKEN_KEY } from '@/config'
 import { safeWebUrl } from '@/pages/webview/webview'
 
-const src = (p: string) => resolve(__dirname, '../../../src', p)
+const pageFiles = import.meta.glob('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
 
 describe('route table', () => {
   const routes = pagesJson.pages.map((p) => p.path)
@@ -24,9 +22,9 @@ describe('route table', () => {
   it('every route has a page file, and the placeholder list names exactly the placeholder pages', () => {
     const placeholders: string[] = []
     for (const r of routes) {
-      const file = src(r + '.vue')
-      expect(existsSync(file), r).toBe(true)
-      if (readFileSync(file, 'utf8').includes('<unbuilt-page')) placeholders.push(r)
+      const text = pageFiles['/src/' + r + '.vue']
+      expect(text, r).toBeTypeOf('string')
+      if (text.includes('<unbuilt-page')) placeholders.push(r)
     }
     expect([...unbuiltPages].sort()).toEqual(placeholders.sort())
   })

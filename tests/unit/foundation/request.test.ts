@@ -22,7 +22,9 @@ beforeEach(() => {
   store.commit('setDefaultColor', '#111111')
   store.commit('setSelectedColor', '#222222')
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('request parameters and headers', () => {
   it('adds token and tenant id, lets the caller replace them, and sends the device headers', () => {

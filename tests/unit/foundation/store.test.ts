@@ -9,7 +9,9 @@ beforeEach(() => {
   fake.reset()
   store.replaceState(createState())
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('session clear', () => {
   it('removes exactly the four session keys and empties the session, keeping the default company', () => {

@@ -10,7 +10,9 @@ import { createPaging } from '@/utils/paging'
 
 const fake = getFake()
 beforeEach(() => fake.reset())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('link router', () => {
   it.each([

@@ -43,7 +43,6 @@ export const unbuiltPages: string[] = [
   'pages/logoff/index',
   'pages/logoff/apply',
   'pages/goods/toshare',
-  'pages/goods/index',
   'pages/pay/offline/index',
   'pages/pay/offline/card',
   'pages/pay/jdw',

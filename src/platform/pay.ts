@@ -36,7 +36,10 @@ export function alipayAppPay(orderInfo: string): Promise<any> {
       title: '提示',
       content: APP_PAY_UNSUPPORTED_DETAIL,
       showCancel: false,
-      complete: () => {
+      success: () => {
+        unsupported('支付宝支付', false).catch(reject)
+      },
+      fail: () => {
         unsupported('支付宝支付', false).catch(reject)
       },
     })

@@ -1,0 +1,130 @@
+'use strict'
+// Storefront: configurable pages and their goods paging, fixed modules (films, hot words, brands),
+// the message count and the home page messages.
+module.exports = (api) => {
+  const { ok, fail, fixture } = api
+
+  // Goods per paged list: total goods available for a block key (and goods-window tab).
+  const TOTALS = { '1:5': 12, '1:8:0': 26, '1:8:2': 12, '1:8:3': 8, '1:9': 20 }
+  const DEFAULT_LIMIT = 10
+
+  /** A goods card of the pool, varied by position so every price form shows up. */
+  function goodsCard(i) {
+    const pool = fixture('storefront', 'goods')
+    const n = pool.length
+    const k = ((i % n) + n) % n
+    const g = pool[k]
+    const card = {
+      goods_id: 101 + k,
+      goods_name: g.name,
+      image: `/sample-assets/storefront/goods-${k + 1}.svg`,
+      selling_point: g.sp,
+      tag_imgs: [],
+      goods_price: g.price,
+      guide_price: g.guide,
+      show_guide_price: 1,
+      goods_channel_type: g.ch,
+      is_fund_reduce: 0,
+      pay_less_price: null,
+      use_max_fund: '0.00',
+      less_use_fund_ratio: 1000,
+      subsidy_price: '0.00',
+      coupon_reduce: '0.00',
+      fund_send_num: '0.00',
+      comments_count: [150, 12800, 3200, 256000, 88, 1200000][k % 6],
+      good_ratio: k % 3 === 0 ? 96 : 90,
+      goods_sku: { goods_sku_id: 5000 + k, channel_sku_id: g.ch === 200 ? 'JD' + (880000 + k) : '' },
+    }
+    if (k % 4 === 1) card.subsidy_price = '10.00'
+    if (k % 4 === 2) card.coupon_reduce = '15.00'
+    if (k === 3) Object.assign(card, { is_fund_reduce: 1, pay_less_price: '20.00', use_max_fund: '39.90', less_use_fund_ratio: 500 })
+    if (k === 11) Object.assign(card, { is_fund_reduce: 1, pay_less_price: 0, use_max_fund: g.price })
+    if (k % 5 === 0) card.fund_send_num = '5.00'
+    return card
+  }
+
+  /** Block data written as {"$goods": [pool numbers]} in the fixtures becomes goods cards. */
+  function expand(v) {
+    if (v && typeof v === 'object' && !Array.isArray(v) && Array.isArray(v.$goods)) return v.$goods.map((x) => goodsCard(x - 1))
+    return v
+  }
+
+  function loadPage(id) {
+    try {
+      const p = fixture('storefront', 'page-' + id)
+      for (const key of Object.keys(p.items || {})) {
+        const b = p.items[key]
+        b.data = expand(b.data)
+        if (b.type === 'goods_group' && Array.isArray(b.data)) b.data.forEach((t) => (t.data = expand(t.data)))
+      }
+      return p
+    } catch (e) {
+      return null
+    }
+  }
+
+  // page_id 0 (or none) is the company's home page
+  api.get('api/page/indexForTavo', (ctx) => {
+    const pid = Number(ctx.params.page_id || 0)
+    const page = loadPage(pid > 0 ? pid : 1)
+    if (!page) return fail('页面不存在')
+    // the home page wears the colour of the signed-in user's company, like its home configuration
+    if (pid <= 1 && ctx.session) {
+      const co = ctx.session.company || { color: '#3E78DD' }
+      page.page.style.titleBackgroundColor = co.color || '#3E78DD'
+    }
+    return ok(page)
+  })
+
+  api.get('api/page/goodsDataForTavo', (ctx) => {
+    const p = ctx.params
+    const pageId = Number(p.page_id || 1) || 1
+    const key = String(p.key === undefined ? '' : p.key)
+    const page = loadPage(pageId)
+    const block = page && page.items ? page.items[key] : undefined
+    if (!block) return fail('模块不存在')
+    const tab = p.goods_group_key === undefined || p.goods_group_key === '' ? '' : String(p.goods_group_key)
+    const totalKey = pageId + ':' + key + (tab !== '' ? ':' + tab : '')
+    const total = TOTALS[totalKey] !== undefined ? TOTALS[totalKey] : 10
+    const seed = Number(key) * 7 + (tab !== '' ? Number(tab) * 3 : 0)
+    const items = Array.from({ length: total }, (_, i) => goodsCard(seed + i))
+    const pg = api.paged(items, p.page, p.limit || DEFAULT_LIMIT)
+    return ok({ list: pg.data, last_page: pg.last_page, current_page: pg.current_page, total: pg.total })
+  })
+
+  api.get('api/goods/searchWords', () => ok(fixture('storefront', 'searchWords')))
+
+  api.get('api/goods.brand/getJdLingLinkBrandList', () => ok({ list: fixture('storefront', 'brands') }))
+
+  api.get('api/movie/hotMovies', (ctx) => {
+    const all = fixture('storefront', 'movies')
+    const list = Number(ctx.params.type) === 1 ? all.slice(3) : all
+    const kw = String(ctx.params.keywords || '')
+    const hit = kw ? list.filter((m) => m.name.includes(kw)) : list
+    const pg = api.paged(hit, ctx.params.page, 10)
+    return ok({ list: pg.data, total: pg.total })
+  })
+
+  api.get('api/im/getMessageCount', (ctx) => {
+    const need = api.needUser(ctx)
+    if (need) return need
+    return ok({ count: 2 })
+  })
+
+  // Pending app messages of the user (none for the demo user unless a test sets them).
+  api.get('api/app.message/index', (ctx) => {
+    const need = api.needUser(ctx)
+    if (need) return need
+    const bag = api.bag(ctx, 'storefront')
+    return ok({ list: bag.messages || [] })
+  })
+
+  api.post('api/app.message/delete', (ctx) => {
+    const need = api.needUser(ctx)
+    if (need) return need
+    const bag = api.bag(ctx, 'storefront')
+    const ids = [].concat(ctx.params.ids || []).map(String)
+    bag.messages = (bag.messages || []).filter((m) => !ids.includes(String(m.id)))
+    return ok({}, '操作成功')
+  })
+}

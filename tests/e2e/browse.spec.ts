@@ -1,0 +1,188 @@
+import { test, expect, type Page } from '@playwright/test'
+import { client, open, signIn, expectRoute } from './support'
+
+const LIST = 'api/goods/listsForGooodsHouse'
+
+type Client = Awaited<ReturnType<typeof client>>
+
+async function listCalls(c: Client) {
+  return (await c.log()).filter((e) => e.path === LIST).map((e) => e.params)
+}
+
+/** Waits for the n-th list request and returns its parameters. */
+async function nthList(c: Client, n: number) {
+  await expect.poll(async () => (await listCalls(c)).length).toBeGreaterThanOrEqual(n)
+  return (await listCalls(c))[n - 1]
+}
+
+async function navigate(page: Page, url: string) {
+  await page.evaluate((u) => (window as any).uni.navigateTo({ url: u }), url)
+}
+
+test.describe('category tab', () => {
+  test('shows the tree and opens the goods list of a child category', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/category/index')
+    const left = page.locator('.cat-left')
+    await expect(left.getByText('食品饮料')).toBeVisible()
+    await expect(left.getByText('家居日用')).toBeVisible()
+    // the hidden first-level category never shows
+    await expect(page.getByText('停用分类')).toHaveCount(0)
+    await left.getByText('家居日用').click()
+    await expect(left.locator('.cat-left-row.on')).toHaveText('家居日用')
+    await page.locator('.cat-right').getByText('厨房用品').click()
+    await expectRoute(page, 'pages/goods/list')
+    const first = await nthList(c, 1)
+    expect(first).toMatchObject({ tip: '1', fid: '2', category_id: '21', page: '1', sortType: 'all', sortPrice: '0' })
+    // the strip: "全部" for the parent, then its children with the child chosen
+    const strip = page.locator('.strip')
+    await expect(strip.getByText('全部')).toBeVisible()
+    await expect(strip.locator('.strip-name.on')).toHaveText('厨房用品')
+    await strip.getByText('全部').click()
+    const all = await nthList(c, 2)
+    expect(all.category_id).toBe('2')
+  })
+
+  test('the stand-alone category page preselects fid and its search box opens the search', async ({ page }) => {
+    await open(page, 'pages/goods/category?fid=2&gid=1&search=' + encodeURIComponent('奶茶'))
+    await expect(page.locator('.cat-left-row.on')).toHaveText('家居日用')
+    await page.getByText('奶茶').click()
+    await expectRoute(page, 'pages/search/index')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/search/index?tip=1')
+  })
+})
+
+test.describe('goods list', () => {
+  test('sorts, pages with the recommendation set and filters by price and brand', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/goods/list?code=S01')
+    const first = await nthList(c, 1)
+    expect(first).toMatchObject({ code: 'S01', supplier_code: 'S01', search: '', agg_brand: '1', recommend: '1' })
+    await expect(page.locator('.goods-wrap')).toContainText('¥')
+
+    // a first "价格" sorts high to low; after "综合" it sorts low to high
+    await page.locator('.sortbar').getByText('价格').click()
+    expect(await nthList(c, 2)).toMatchObject({ sortType: 'price', sortPrice: '1', page: '1' })
+    await page.locator('.sortbar').getByText('综合').click()
+    expect(await nthList(c, 3)).toMatchObject({ sortType: 'all', sortPrice: '1' })
+    await page.locator('.sortbar').getByText('价格').click()
+    expect(await nthList(c, 4)).toMatchObject({ sortType: 'price', sortPrice: '0' })
+
+    // the next page carries the set the server named
+    await page.mouse.wheel(0, 20000)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const second = await nthList(c, 5)
+    expect(second.page).toBe('2')
+    expect(second.recommend_id).toBeTruthy()
+
+    // filter: a price floor and one brand, then "完成"
+    await page.getByText('筛选').click()
+    await page.getByPlaceholder('输入最低价').fill('100')
+    const chip = page.locator('.chips .chip').first()
+    const brand = (await chip.textContent())!.trim()
+    await chip.click()
+    await page.getByText('完成').click()
+    const filtered = await nthList(c, 6)
+    expect(filtered).toMatchObject({ page: '1', min_goods_price: '100', brand_names: brand, sortType: 'all', sortPrice: '0' })
+
+    // "重置" drops them again
+    await page.getByText('筛选').click()
+    await page.getByText('重置').click()
+    const reset = await nthList(c, 7)
+    expect(reset.min_goods_price).toBeUndefined()
+    expect(reset.brand_names).toBeUndefined()
+    await page.screenshot({ path: '/tmp/issue6-e2e-list.png' })
+  })
+
+  test('an empty result says so and a failed page can be asked again', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/goods/list?search=' + encodeURIComponent('没有这种商品'))
+    await expect(page.getByText('抱歉，没有找到相关商品，为您推荐以下好物')).toBeVisible()
+    await c.fault({ path: LIST, code: 0, msg: '商品服务繁忙' })
+    await page.locator('.sortbar').getByText('热门').click()
+    await expect(page.locator('.uni-modal')).toContainText('商品服务繁忙')
+    await page.locator('.uni-modal').getByText('确定').click()
+    // the sort bar is usable again: the failed request released the list
+    await page.locator('.sortbar').getByText('价格').click()
+    expect(await nthList(c, 3)).toMatchObject({ sortType: 'price' })
+  })
+})
+
+test.describe('search', () => {
+  test('searches a text with a per-cent sign and keeps it in recent searches', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/search/index?tip=1')
+    await expect(page.getByText('搜索发现')).toBeVisible()
+    const box = page.locator('.bar input')
+    await box.fill('100%棉')
+    await page.locator('.bar .btn').click()
+    await expectRoute(page, 'pages/goods/list')
+    const sent = await nthList(c, 1)
+    expect(sent.search).toBe('100%棉')
+    expect(sent.tip).toBe('1')
+    await expect(page.locator('.search-text')).toHaveText('100%棉')
+    await expect(page.locator('.goods-wrap')).toContainText('100%棉')
+
+    // back on the search page the word leads the history; the trash icon clears it
+    await page.goBack()
+    await expectRoute(page, 'pages/search/index')
+    await expect(page.getByText('历史记录')).toBeVisible()
+    await expect(page.locator('.sec .chip').first()).toHaveText('100%棉')
+    expect(await page.evaluate(() => localStorage.getItem('recentSearch'))).toContain('100%棉')
+    await page.locator('.trash').click()
+    await expect(page.getByText('历史记录')).toHaveCount(0)
+  })
+
+  test('an empty search asks for a text; keyword tips keep only the latest answer', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/search/index?tip=1')
+    await expect(page.getByText('搜索发现')).toBeVisible()
+    await page.locator('.bar input').fill('   ')
+    await page.locator('.bar .btn').click()
+    await expect(page.locator('.uni-modal')).toContainText('请输入搜索的内容')
+    await page.locator('.uni-modal').getByText('确定').click()
+
+    // the answer for "茶" is slow and lands after the one for "红茶"
+    await c.fault({ path: 'api/goods.search/keywordTip', delay: 1500, times: 1 })
+    await page.locator('.bar input').fill('茶')
+    await expect.poll(async () => (await c.log()).filter((e) => e.path === 'api/goods.search/keywordTip').length).toBe(1)
+    await page.locator('.bar input').fill('红茶')
+    await expect(page.locator('.tip').first()).toContainText('红茶')
+    await page.waitForTimeout(1800)
+    const tips = await page.locator('.tip-text').allTextContents()
+    expect(tips.length).toBeGreaterThan(0)
+    for (const t of tips) expect(t).toContain('红茶')
+  })
+})
+
+test.describe('city picker', () => {
+  test('choosing a city writes the region and reloads the page below', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/category/index')
+    await expect(page.locator('.cat-left').getByText('食品饮料')).toBeVisible()
+    await navigate(page, '/pages/position/index')
+    await expectRoute(page, 'pages/position/index')
+    await expect(page.getByText('热门城市')).toBeVisible()
+    await expect(page.locator('.g-title').first()).toHaveText('A')
+    await expect(page.locator('.g-title')).toHaveCount(26)
+
+    // search by part of a name; nothing found gives a notice
+    await page.locator('.bar input').fill('不存在的城市')
+    await page.locator('.bar .btn').click()
+    await expect(page.locator('.uni-modal')).toContainText('没有搜索到相关城市')
+    await page.locator('.uni-modal').getByText('确定').click()
+    await page.locator('.bar input').fill('州')
+    await page.locator('.bar .btn').click()
+    await expect(page.locator('.g-row').first()).toContainText('州')
+
+    await page.locator('.hot-chip').getByText('杭州').click()
+    await expectRoute(page, 'pages/category/index')
+    await expect.poll(async () => (await c.log()).map((e) => e.path)).toContain('api/config/region')
+
+    // the chosen city is now the current one
+    await navigate(page, '/pages/position/index')
+    await expect(page.locator('.cur-name')).toHaveText('杭州市')
+    await expect(page.locator('.hot-chip').getByText('杭州')).toHaveCSS('border-color', 'rgb(62, 120, 221)')
+  })
+})

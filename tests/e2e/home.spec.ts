@@ -1,0 +1,180 @@
+import { test, expect, type Page } from '@playwright/test'
+import { client, open, signIn, expectRoute } from './support'
+import { readFileSync } from 'node:fs'
+
+type Client = Awaited<ReturnType<typeof client>>
+
+const GOODS = 'api/page/goodsDataForTavo'
+const PAGE = 'api/page/indexForTavo'
+
+async function calls(c: Client, path: string) {
+  return (await c.log()).filter((e) => e.path === path).map((e) => e.params)
+}
+
+async function goodsCalls(c: Client) {
+  return (await calls(c, GOODS)).map((p) => ({ key: p.key, page: p.page, goods_group_key: p.goods_group_key, limit: p.limit }))
+}
+
+async function scrollToBottom(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+/** Drags the page down from the top, the way a thumb asks for a refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(160) })
+  for (let y = 180; y <= 520; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const card = (page: Page, name: string) => page.locator('.goods-card', { hasText: name }).first()
+
+test.describe('home page', () => {
+  test('shows the configured blocks and their goods', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.getByText('栖梧汇福利商城')).toBeVisible()
+    // fixed modules and the nav block
+    await expect(page.locator('.fix-movie__badge').first()).toBeVisible()
+    await expect(page.getByText('暂无评分').first()).toBeAttached()
+    await expect(page.getByText('京选好物').first()).toBeAttached()
+    // one column (inline), slide and the one-batch three-column block
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(page.locator('.goods-card--slide')).toHaveCount(5)
+    await expect(page.locator('.diy-goods__cols--3').first().locator('.goods-card')).toHaveCount(6)
+    // goods window tabs
+    await expect(page.locator('.gw__tab', { hasText: '为你推荐' }).first()).toBeVisible()
+    await expect.poll(() => goodsCalls(c)).toEqual([
+      { key: '5', page: '1', goods_group_key: undefined, limit: '12' },
+      { key: '8', page: '1', goods_group_key: '0', limit: undefined },
+    ])
+    expect((await calls(c, PAGE))[0]).toMatchObject({ page_id: '0', token: 'demo-token' })
+    // price forms reach the cards
+    await expect(page.getByText('到手价').first()).toBeAttached()
+    await expect(page.getByText('用券省15.00').first()).toBeAttached()
+    await page.screenshot({ path: '/tmp/issue4-e2e-home.png' })
+  })
+
+  test('loads the next page at the bottom, block after block', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
+    await expect(page.locator('.gw ~ * .goods-card, .gw .goods-card')).not.toHaveCount(0)
+    const pages: string[] = []
+    for (let i = 0; i < 3; i++) {
+      const before = (await goodsCalls(c)).length
+      await page.waitForTimeout(300)
+      await scrollToBottom(page)
+      await expect.poll(async () => (await goodsCalls(c)).length).toBe(before + 1)
+      const last = (await goodsCalls(c))[before]
+      pages.push(last.key + ':' + (last.goods_group_key ?? '-') + ':' + last.page)
+      // the footer shows until the answer is in
+      await expect(page.locator('.uni-load-more')).toBeAttached()
+    }
+    // the window's tab has 3 pages; the goods block below it starts only afterwards
+    expect(pages).toEqual(['8:0:2', '8:0:3', '9:-:1'])
+    await expect(page.locator('.gw .goods-card')).toHaveCount(26)
+  })
+
+  test('a goods card opens its goods detail', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await card(page, '商务双肩背包').click()
+    await expectRoute(page, 'pages/goods/index')
+    expect(await page.evaluate(() => location.hash)).toContain('goods_id=109')
+  })
+
+  test('a goods-window tab shows its own goods and a paged tab comes back from the cache', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
+    await page.locator('.gw__tab', { hasText: '今日特价' }).first().click()
+    await expect(page.locator('.gw .goods-card')).toHaveCount(5)
+    await page.locator('.gw__tab', { hasText: '为你推荐' }).first().click()
+    await expect(page.locator('.gw .goods-card')).toHaveCount(10)
+    await page.locator('.gw__tab', { hasText: '品质生活' }).first().click()
+    await expect(page.locator('.gw .goods-card')).toHaveCount(6)
+    expect((await goodsCalls(c)).slice(2)).toEqual([{ key: '8', page: '1', goods_group_key: '2', limit: '12' }])
+  })
+
+  test('pull-down refresh reloads the session and the blocks', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
+    const homeConfigs = (await calls(c, 'api/page/homeConfig')).length
+    await pullDown(page)
+    await expect.poll(async () => (await calls(c, PAGE)).length).toBe(2)
+    expect((await calls(c, 'api/page/homeConfig')).length).toBeGreaterThan(homeConfigs)
+    // the container starts its goods afresh
+    await expect.poll(async () => (await goodsCalls(c)).length).toBe(4)
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+  })
+
+  test('a failed block load shows the server message and no blocks', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: PAGE, code: 0, msg: '店铺装修中，请稍后再试' })
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.getByText('店铺装修中，请稍后再试')).toBeVisible()
+    await expect(page.locator('.goods-card')).toHaveCount(0)
+    expect(await goodsCalls(c)).toEqual([])
+  })
+
+  test('a hot word opens the search with the word encoded', async ({ page }) => {
+    await open(page, 'pages/index/index')
+    const word = page.locator('.topsearch__word').first()
+    await expect(word).toBeVisible()
+    const name = (await word.innerText()).trim()
+    await page.locator('.topsearch__word[style*="z-index: 2"]').first().click()
+    await expectRoute(page, 'pages/search/index')
+    const hash = await page.evaluate(() => location.hash)
+    expect(hash).toMatch(/^#\/pages\/search\/index\?tip=1&indexkeyword=/)
+    expect(name.length).toBeGreaterThan(0)
+    expect(hash).not.toContain('&茶')
+  })
+
+  test('new-user coupons pop up and "立即使用" deletes the messages', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const list = JSON.parse(readFileSync('sample-server/fixtures/storefront/messages.json', 'utf8'))
+    await c.fault({ path: 'api/app.message/index', body: JSON.stringify({ code: 1, msg: 'success', data: { list } }) })
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.getByText('恭喜您获得新人优惠券')).toBeVisible()
+    await expect(page.getByText('满99减20').first()).toBeAttached()
+    await page.getByText('立即使用').click()
+    await expect(page.getByText('恭喜您获得新人优惠券')).toHaveCount(0)
+    const del = await calls(c, 'api/app.message/delete')
+    expect(del).toHaveLength(1)
+    expect(del[0].ids.map(String)).toEqual(['701', '702'])
+  })
+
+  test('a company that admits only visitors with its code blocks the page', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const hc = JSON.parse(readFileSync('sample-server/fixtures/foundation/homeConfig.json', 'utf8'))
+    const limited = { ...hc, company_access_limit: 20, company_code: 'QW01', company_access_error_msg: '请通过企业专属链接访问' }
+    await c.fault({ path: 'api/page/homeConfig', body: JSON.stringify({ code: 1, msg: 'success', data: limited }), times: 5 })
+    await open(page, 'pages/index/index')
+    await expect(page.locator('.home-access')).toContainText('请通过企业专属链接访问')
+    await expect(page.locator('.home-access')).toContainText('友情提示')
+  })
+
+  test('the access code of a link lets the visitor in for the day', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const hc = JSON.parse(readFileSync('sample-server/fixtures/foundation/homeConfig.json', 'utf8'))
+    const limited = { ...hc, company_access_limit: 20, company_code: 'QW01', company_access_error_msg: '请通过企业专属链接访问' }
+    await c.fault({ path: 'api/page/homeConfig', body: JSON.stringify({ code: 1, msg: 'success', data: limited }), times: 5 })
+    await open(page, 'pages/index/index?access_company_code=QW01')
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(page.locator('.home-access')).toHaveCount(0)
+    const stored = await page.evaluate(() => localStorage.getItem('access_company_code'))
+    expect(stored).toContain('QW01_')
+  })
+})

@@ -78,17 +78,23 @@ module.exports = (api) => {
     if (home && hasFixture('page-' + home)) return fixture('blocks', 'page-' + home)
     return null
   }
-  let otherPageHandler = null
-  const pageHandler = (ctx) => {
+  // Handlers other route files register for the same path, latest first; the first that
+  // answers with code 1 wins, else the last answer stands.
+  const otherPageHandlers = []
+  const pageHandler = async (ctx) => {
     const page = ownPage(ctx)
     if (page) return ok(absolute(ctx, page))
-    if (otherPageHandler) return otherPageHandler(ctx)
-    return fail('页面不存在或已下架')
+    let last = fail('页面不存在或已下架')
+    for (const h of otherPageHandlers) {
+      last = await h(ctx)
+      if (last && String(last.code) === '1') return last
+    }
+    return last
   }
-  // The home page's route file may register the same path later: keep its handler behind ours.
+  // The home page's route file registers the same path later: keep its handler behind ours.
   const wrap = (register) => (p, h) => {
     if (p === PAGE_PATH && h !== pageHandler) {
-      otherPageHandler = h
+      otherPageHandlers.unshift(h)
       return register(p, pageHandler)
     }
     return register(p, h)

@@ -21,7 +21,59 @@ module.exports = (api) => {
   }
 
   // ---- catalogue ---------------------------------------------------------------------------------
-  const catalog = () => fixture('cart', 'catalog')
+  const VOUCHER_CHANNELS = [300, 310, 320, 330]
+  // Goods of the goods-detail fixtures (routes/goods.js) can be bought and put in the cart too.
+  function fromGoodsFixture(g) {
+    const ratio = Number(g.less_use_fund_ratio || 0)
+    const ch = Number(g.goods_channel_type)
+    const supplier =
+      ch === 200 ? { title: '京东自营', full_free_money: '', jd_goods_add_on_page_id: 12 }
+        : ch === 210 ? { title: '天猫优选', full_free_money: '', jd_goods_add_on_page_id: 0 }
+          : VOUCHER_CHANNELS.includes(ch) ? { title: '权益直充', full_free_money: '', jd_goods_add_on_page_id: 0 }
+            : { title: '栖梧优选旗舰店', full_free_money: '99.00', jd_goods_add_on_page_id: 0 }
+    const gifts = (g.__gifts || []).map((x) => ({ gift_type: x.gift_type, name: x.name || x.gift_name, count_num: x.num, img_url: x.img_url }))
+    return {
+      goods_id: g.goods_id,
+      goods_name: g.goods_name,
+      goods_image: g.goods_image,
+      goods_channel_type: ch,
+      supplier,
+      skus: (g.sku || []).map((s) => {
+        const fund = Math.round((cents(s.goods_price) * ratio) / 1000)
+        return {
+          goods_sku_id: s.goods_sku_id,
+          spec_sku_id: s.spec_sku_id,
+          channel_sku_id: s.channel_sku_id,
+          title: s.title || '',
+          goods_attr: s.goods_attr || '',
+          image: s.image && s.image.file_path,
+          goods_price: s.goods_price,
+          guide_price: s.guide_price,
+          subsidy_price: s.subsidy_price || '0.00',
+          min_buy_num: s.min_buy_num || 1,
+          stock_num: s.stock_num,
+          delivery_source: s.delivery_source || g.delivery_source || 0,
+          is_fund_reduce: ratio > 0 ? 1 : 0,
+          pay_less_price: ratio > 0 ? text(cents(s.goods_price) - fund) : '',
+          use_max_fund: text(fund),
+          fund_send_num: s.fund_send_num || '0.00',
+          coupon_reduce: g.__coupon ? String(g.__coupon.reduce) : '0.00',
+          available: Number(s.available) === 1 && Number(s.stock_num) > 0 ? 1 : 0,
+          gifts,
+        }
+      }),
+    }
+  }
+  function catalog() {
+    const own = fixture('cart', 'catalog')
+    let others = []
+    try {
+      others = fixture('goods', 'goods').map(fromGoodsFixture)
+    } catch {
+      others = []
+    }
+    return own.concat(others)
+  }
   function findSku(goodsId, specSkuId) {
     const goods = catalog().find((g) => String(g.goods_id) === String(goodsId))
     if (!goods) return null
@@ -37,12 +89,27 @@ module.exports = (api) => {
   function cartOf(ctx) {
     const carts = area('cart')
     if (!carts[ctx.token]) carts[ctx.token] = fixture('cart', 'cart')
-    return carts[ctx.token]
+    const cart = carts[ctx.token]
+    // Lines that routes/goods.js's own api/cart/add put in the session join the one cart here.
+    const other = api.bag(ctx, 'cart')
+    if (Array.isArray(other.lines) && other.lines.length) {
+      for (const l of other.lines) {
+        const e = cart.find((x) => String(x.goods_id) === String(l.goods_id) && String(x.spec_sku_id) === String(l.goods_sku_id))
+        if (e) e.num += Number(l.num) || 1
+        else cart.push({ goods_id: Number(l.goods_id), spec_sku_id: String(l.goods_sku_id), num: Number(l.num) || 1 })
+      }
+      other.lines = []
+    }
+    return cart
   }
   function receivedOf(ctx) {
     const all = area('coupons')
     if (!all[ctx.token]) all[ctx.token] = { ...fixture('cart', 'coupons').received }
-    return all[ctx.token]
+    const mine = all[ctx.token]
+    // Coupons taken through another route file's api/user.coupon/receive count as received too.
+    const other = api.bag(ctx, 'coupons')
+    for (const id of Array.isArray(other.received) ? other.received : []) if (!mine[id]) mine[id] = 90000 + Number(id)
+    return mine
   }
   function ordersOf(ctx) {
     const all = area('orders')
@@ -86,7 +153,8 @@ module.exports = (api) => {
       goods_channel_type: goods.goods_channel_type,
       available: sku.available,
       is_fund_reduce: sku.is_fund_reduce,
-      pay_less_price: sku.pay_less_price,
+      // without the fund the lowest price is the price itself
+      pay_less_price: sku.pay_less_price !== '' && sku.pay_less_price !== undefined ? sku.pay_less_price : sku.goods_price,
       use_max_fund: sku.use_max_fund,
       fund_send_num: sku.fund_send_num,
       subsidy_price: sku.subsidy_price,
@@ -98,7 +166,7 @@ module.exports = (api) => {
         channel_sku_id: sku.channel_sku_id,
         title: sku.title,
         goods_attr: sku.goods_attr,
-        image: { file_path: goods.goods_image },
+        image: { file_path: sku.image || goods.goods_image },
         min_buy_num: sku.min_buy_num,
         subsidy_price: sku.subsidy_price,
       },
@@ -281,14 +349,14 @@ module.exports = (api) => {
         total_num: n,
         total_price: text(price * n),
         show_price: text(showPrice),
-        total_pay_price: text(price * n - sub),
+        total_pay_price: text(price * n - sub - (Number(p.is_use_fund) === 1 ? lineFund : 0)),
         goods_name: goods.goods_name,
         goods_image: goods.goods_image,
         delivery_source: sku.delivery_source,
         gift: { gifts: voucher ? [] : (sku.gifts || []).map((g) => ({ gift_type: g.gift_type, name: g.name, count_num: g.count_num })) },
         goods_sku: {
           goods_sku_id: sku.goods_sku_id,
-          image: { file_path: goods.goods_image },
+          image: { file_path: sku.image || goods.goods_image },
           title: sku.title,
           goods_attr: sku.goods_attr,
           subsidy_price: sku.subsidy_price,

@@ -151,8 +151,9 @@ test.describe('custom page', () => {
     await expect(page.locator('.custom-col__btn')).toHaveCount(3)
     await page.locator('.custom-col__toggle').click()
     await expect(page.locator('.custom-col__btn--open')).toHaveCount(3)
-    await expect(page.getByText('购物车', { exact: true })).toBeVisible()
-    await page.getByText('购物车', { exact: true }).click()
+    const cart = page.locator('.custom-col__btn', { hasText: '购物车' })
+    await expect(cart).toBeVisible()
+    await cart.click()
     await expectRoute(page, 'pages/flow/index')
   })
 

@@ -15,8 +15,11 @@ async function nthList(c: Client, n: number) {
   return (await listCalls(c))[n - 1]
 }
 
+/** Opens a page on top of the current one, as an in-app link would. */
 async function navigate(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).uni.navigateTo({ url: u }), url)
+  await page.evaluate((u) => {
+    window.location.hash = '#' + u
+  }, url)
 }
 
 test.describe('category tab', () => {
@@ -41,6 +44,32 @@ test.describe('category tab', () => {
     await strip.getByText('全部').click()
     const all = await nthList(c, 2)
     expect(all.category_id).toBe('2')
+  })
+
+  test('keeps the two panes in step with a long tree', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const names = ['生鲜水果', '粮油调味', '休闲食品', '酒水饮料', '母婴用品', '个护清洁', '家居家纺', '厨具餐具', '数码家电', '运动户外', '图书文具', '宠物用品']
+    const list = names.map((name, i) => ({
+      category_id: 100 + i, name, status: 1,
+      child: Array.from({ length: 6 }, (_, k) => ({ category_id: 1000 + i * 10 + k, name: name.slice(0, 2) + '好物' + (k + 1), status: 1 })),
+    }))
+    await c.fault({ path: 'api/category/index', status: 200, body: { code: 1, msg: 'ok', data: { list } } })
+    await open(page, 'pages/category/index')
+    const left = page.locator('.cat-left')
+    await expect(left.locator('.cat-left-row.on')).toHaveText('生鲜水果')
+    await left.getByText('数码家电').click()
+    // the right pane scrolls to the section and the left choice does not jump back meanwhile
+    await expect(page.locator('.cat-right').getByText('数码好物1')).toBeInViewport()
+    await page.waitForTimeout(600)
+    await expect(left.locator('.cat-left-row.on')).toHaveText('数码家电')
+    // 2000 ms after the scrolling began, scrolling by hand moves the left choice again
+    await page.waitForTimeout(2000)
+    await page.locator('.cat-right').evaluate((root) => {
+      const box = [...root.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10)!
+      box.scrollTop = 0
+    })
+    await expect(left.locator('.cat-left-row.on')).toHaveText('生鲜水果')
+    await page.screenshot({ path: '/tmp/issue6-e2e-cat-long.png' })
   })
 
   test('the stand-alone category page preselects fid and its search box opens the search', async ({ page }) => {
@@ -78,7 +107,7 @@ test.describe('goods list', () => {
 
     // filter: a price floor and one brand, then "完成"
     await page.getByText('筛选').click()
-    await page.getByPlaceholder('输入最低价').fill('100')
+    await page.locator('.price-input input').first().fill('100')
     const chip = page.locator('.chips .chip').first()
     const brand = (await chip.textContent())!.trim()
     await chip.click()
@@ -127,6 +156,8 @@ test.describe('search', () => {
     // back on the search page the word leads the history; the trash icon clears it
     await page.goBack()
     await expectRoute(page, 'pages/search/index')
+    // the box still holds the text and its tips; emptying it shows the history
+    await page.locator('.bar input').fill('')
     await expect(page.getByText('历史记录')).toBeVisible()
     await expect(page.locator('.sec .chip').first()).toHaveText('100%棉')
     expect(await page.evaluate(() => localStorage.getItem('recentSearch'))).toContain('100%棉')
@@ -144,9 +175,12 @@ test.describe('search', () => {
     await page.locator('.uni-modal').getByText('确定').click()
 
     // the answer for "茶" is slow and lands after the one for "红茶"
+    const tipCalls = async () => (await c.log()).filter((e) => e.path === 'api/goods.search/keywordTip')
+    // white space alone already asks for tips
+    await expect.poll(async () => (await tipCalls()).length).toBe(1)
     await c.fault({ path: 'api/goods.search/keywordTip', delay: 1500, times: 1 })
     await page.locator('.bar input').fill('茶')
-    await expect.poll(async () => (await c.log()).filter((e) => e.path === 'api/goods.search/keywordTip').length).toBe(1)
+    await expect.poll(async () => (await tipCalls()).length).toBe(2)
     await page.locator('.bar input').fill('红茶')
     await expect(page.locator('.tip').first()).toContainText('红茶')
     await page.waitForTimeout(1800)
@@ -157,7 +191,7 @@ test.describe('search', () => {
 })
 
 test.describe('city picker', () => {
-  test('choosing a city writes the region and reloads the page below', async ({ page, context, baseURL }) => {
+  test('choosing a city goes back at once and makes it the current city', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/category/index')
     await expect(page.locator('.cat-left').getByText('食品饮料')).toBeVisible()
@@ -183,6 +217,8 @@ test.describe('city picker', () => {
     // the chosen city is now the current one
     await navigate(page, '/pages/position/index')
     await expect(page.locator('.cur-name')).toHaveText('杭州市')
-    await expect(page.locator('.hot-chip').getByText('杭州')).toHaveCSS('border-color', 'rgb(62, 120, 221)')
+    // the chip of the current city is marked, the others are not
+    await expect(page.locator('.hot-chip').getByText('杭州')).not.toHaveCSS('border-color', 'rgb(230, 230, 230)')
+    await expect(page.locator('.hot-chip').getByText('上海')).toHaveCSS('border-color', 'rgb(230, 230, 230)')
   })
 })

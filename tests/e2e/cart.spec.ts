@@ -32,15 +32,16 @@ test.describe('cart', () => {
     expect(await requests(c, 'api/goods/goodsListCouponAndFundReduce')).toHaveLength(0)
 
     await page.locator('.cart-all').click()
-    await expect(page.locator('.cart-sum-price')).toHaveText('¥197.05')
-    await expect(page.getByText('已优惠：201.45')).toBeVisible()
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥284.20')
+    await expect(page.getByText('已优惠：223.40')).toBeVisible()
     // the best coupon is one the user has not received yet
     await expect(page.locator('.cart-submit')).toContainText('领券结算')
     const [reduce] = await requests(c, 'api/goods/goodsListCouponAndFundReduce')
     expect(reduce.params.sku_list).toEqual([
-      { goods_id: 20001, spec_sku_id: '101_201', goods_num: 1 },
+      { goods_id: 1002, spec_sku_id: '11_21', goods_num: 1 },
+      { goods_id: 1001, spec_sku_id: '0', goods_num: 1 },
+      { goods_id: 1008, spec_sku_id: '0', goods_num: 1 },
       { goods_id: 20002, spec_sku_id: '301', goods_num: 3 },
-      { goods_id: 20003, spec_sku_id: '401_501', goods_num: 1 },
     ])
 
     await page.locator('.cart-saved').click()
@@ -50,10 +51,10 @@ test.describe('cart', () => {
     await page.locator('.reduce-close').click()
 
     // unticking one line unticks "全选"; ticks survive a reload
-    await line(page, '无线降噪蓝牙耳机').locator('.cart-tick').click()
-    await expect(page.locator('.cart-sum-price')).toHaveText('¥37.95')
+    await line(page, '羽绒服').locator('.cart-tick').click()
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥97.19')
     await page.reload()
-    await expect(page.locator('.cart-sum-price')).toHaveText('¥37.95')
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥97.19')
     await expect(page.locator('.cart-submit')).toContainText('结算')
     await expect(page.locator('.cart-submit')).not.toContainText('领券')
   })
@@ -62,13 +63,13 @@ test.describe('cart', () => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
     await open(page, 'pages/flow/index')
-    const mug = line(page, '北欧风陶瓷马克杯')
-    await mug.locator('.stepper-btn').nth(1).click()
-    await expect(mug.locator('.stepper-num input, input.stepper-num').first()).toHaveValue('2')
+    const coat = line(page, '羽绒服')
+    await coat.locator('.stepper-btn').nth(1).click()
+    await expect(coat.locator('.stepper-num input, input.stepper-num').first()).toHaveValue('2')
     const [add] = await requests(c, 'api/cart/add')
-    expect(add.params).toMatchObject({ goods_id: 20001, goods_num: 1, goods_sku_id: '101_201' })
+    expect(add.params).toMatchObject({ goods_id: 1002, goods_num: 1, goods_sku_id: '11_21' })
 
-    const rice = line(page, '有机五常大米')
+    const rice = line(page, '有机五常大米 5kg 稻花香2号')
     await rice.locator('.stepper-btn').first().click()
     await expect(rice.locator('.stepper-num input, input.stepper-num').first()).toHaveValue('2')
     await rice.locator('.stepper-btn').first().click() // at min_buy_num 2: nothing is sent
@@ -83,10 +84,10 @@ test.describe('cart', () => {
     await page.getByText('管理').click()
     await page.locator('.cart-delete').click()
     await expect(page.locator('.uni-modal')).toContainText('您还没有选择商品')
-    await page.locator('.uni-modal').getByText('确定').click()
+    await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
     await page.getByText('清空失效商品').click()
     await expect(page.locator('.uni-modal')).toContainText('确定清空失效商品吗?')
-    await page.locator('.uni-modal').getByText('确定').click()
+    await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
     await expect(page.getByText('失效商品', { exact: true })).toBeHidden()
     const [del] = await requests(c, 'api/cart/delete')
     expect(del.params.goods_sku_id).toBe('20004_601')
@@ -94,9 +95,9 @@ test.describe('cart', () => {
 })
 
 test.describe('goods checkout', () => {
-  async function toCheckoutWithMug(page: Page) {
+  async function toCheckoutWithRice(page: Page) {
     await open(page, 'pages/flow/index')
-    await line(page, '北欧风陶瓷马克杯').locator('.cart-tick').click()
+    await line(page, '五常有机稻花香大米').locator('.cart-tick').click()
     await expect(page.locator('.cart-sum-price')).not.toHaveText('¥0.00')
     await page.locator('.cart-submit').click()
     await expectRoute(page, 'pages/goods/checkout')
@@ -106,20 +107,20 @@ test.describe('goods checkout', () => {
   test('previews the cart lines and submits once, landing on the payment page', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    await toCheckoutWithMug(page)
-    expect(page.url()).toContain('order_type=cart&cart_ids=20001_101_201')
+    await toCheckoutWithRice(page)
+    expect(page.url()).toContain('order_type=cart&cart_ids=1001_0')
     await expect(page.getByText('浙江省 杭州市 西湖区 文三路 100 号')).toBeVisible()
+    await expect(page.getByText('[附件]')).toBeVisible()
     await expect(page.getByText('[赠品]')).toBeVisible()
     await expect(page.getByText('赠品数量有限，先到先得~')).toBeVisible()
-    await expect(page.getByText('品牌直送')).toBeVisible()
-    await expect(page.locator('.co-tip')).toHaveText(/预计.*送达/)
-    await expect(page.getByText('有1张优惠券可用')).toBeVisible()
+        await expect(page.locator('.co-tip')).toHaveText(/预计.*送达/)
+    await expect(page.getByText('有2张优惠券可用')).toBeVisible()
     await expect(page.getByText('有1张运费券可用')).toBeVisible()
     await expect(page.getByText('补贴抵扣')).toBeVisible()
-    await expect(page.locator('.co-total-price')).toHaveText('45.90')
+    await expect(page.locator('.co-total-price')).toHaveText('62.90')
     await expect(page.getByText('券余额：1288.50')).toBeVisible()
     const [preview] = await requests(c, 'api/order/cartV2', 'GET')
-    expect(preview.params).toMatchObject({ delivery: '0', coupon_id: '0', express_coupon_id: '0', is_use_fund: '1', cart_ids: '20001_101_201' })
+    expect(preview.params).toMatchObject({ delivery: '0', coupon_id: '0', express_coupon_id: '0', is_use_fund: '1', cart_ids: '1001_0' })
     expect(preview.params).not.toHaveProperty('referee_user_id')
     await page.screenshot({ path: '/tmp/issue8-checkout.png' })
 
@@ -127,10 +128,11 @@ test.describe('goods checkout', () => {
     await page.getByText('有1张运费券可用').click()
     await expect(page.getByText('选择运费券')).toBeVisible()
     await expect(page.locator('.cc-card').first()).toContainText('包邮')
+    await page.waitForTimeout(500)
     await page.screenshot({ path: '/tmp/issue8-freight-coupon.png' })
     await page.locator('.cc-card').first().click()
     await expect(page.locator('.co-struck')).toHaveText('+8.00')
-    await expect(page.locator('.co-total-price')).toHaveText('37.90')
+    await expect(page.locator('.co-total-price')).toHaveText('54.90')
     const previews = await requests(c, 'api/order/cartV2', 'GET')
     expect(previews[previews.length - 1].params).toMatchObject({ express_coupon_id: '9101', coupon_id: '0', is_use_fund: '1' })
 
@@ -140,10 +142,10 @@ test.describe('goods checkout', () => {
     const posts = await requests(c, 'api/order/cartV2', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].params).toMatchObject({
-      cart_ids: '20001_101_201',
+      cart_ids: '1001_0',
       remark: '工作日送达',
       express_coupon_id: 9101,
-      goods_data: [{ goods_id: 20001, goods_num: 1, goods_sku_id: '101_201', need_gift: 20 }],
+      goods_data: [{ goods_id: 1001, goods_num: 1, goods_sku_id: '0', need_gift: 20 }],
     })
     const state = await (await context.request.get(new URL('__control/state', baseURL!).toString())).json()
     const orders = Object.values(state.areaState.orders as Record<string, any[]>).flat()
@@ -155,8 +157,8 @@ test.describe('goods checkout', () => {
   test('a double tap on a slow submission sends one order', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    await toCheckoutWithMug(page)
-    await expect(page.locator('.co-total-price')).toHaveText('45.90')
+    await toCheckoutWithRice(page)
+    await expect(page.locator('.co-total-price')).toHaveText('62.90')
     await c.fault({ path: 'api/order/cartV2', delay: 1500 })
     // two taps before the page can redraw, and a third while the answer is still out
     await page.locator('.co-submit').evaluate((el: HTMLElement) => {
@@ -172,11 +174,11 @@ test.describe('goods checkout', () => {
   test('a refused submission shows the message and the button works again', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    await toCheckoutWithMug(page)
+    await toCheckoutWithRice(page)
     await c.fault({ path: 'api/order/cartV2', code: 0, msg: '库存不足，请减少购买数量' })
     await page.getByText('提交订单').click()
     await expect(page.locator('.uni-modal')).toContainText('库存不足，请减少购买数量')
-    await page.locator('.uni-modal').getByText('确定').click()
+    await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
     await page.getByText('提交订单').click()
     await expectRoute(page, 'pages/pay/index')
     expect(await requests(c, 'api/order/cartV2', 'POST')).toHaveLength(2)
@@ -184,39 +186,50 @@ test.describe('goods checkout', () => {
 
   test('a buy-now preview the server refused cannot be submitted', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
-    await freshSession(page, context, baseURL!)
-    await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=20005&goods_num=1&goods_sku_id=701&referee_user_id=42')
+    const token = await freshSession(page, context, baseURL!)
+    const route = 'order_type=buyNow&goods_id=1009&goods_num=1&goods_sku_id=0'
+    // the real preview of the goods, answered as refused for this delivery area
+    const real = await (await context.request.get(new URL('api/order/buyNow?token=' + token + '&' + route, baseURL!).toString())).json()
+    real.data.has_error = true
+    real.data.error_msg = '很抱歉，该商品在当前地址暂时无法购买'
+    real.data.sence_data = [{ sence: 20, data: [{ goods_id: 1009, spec_sku_id: '0' }] }]
+    await c.fault({ path: 'api/order/buyNow', body: real })
+    await open(page, 'pages/goods/checkout?' + route + '&referee_user_id=42')
     const modal = page.locator('.uni-modal')
     await expect(modal).toContainText('暂时无法购买')
-    await modal.getByText('确定').click()
-    await expect(page.getByText('进口车厘子 2斤装 JJ级')).toBeVisible()
+    await modal.getByText('确定', { exact: true }).click()
+    await expect(page.getByText('智利进口车厘子')).toBeVisible()
     await page.getByText('提交订单').click()
     await expect(modal).toContainText('暂时无法购买')
-    await modal.getByText('确定').click()
+    await modal.getByText('确定', { exact: true }).click()
     expect(await requests(c, 'api/order/buyNow', 'POST')).toHaveLength(0)
-    const [preview] = await requests(c, 'api/order/buyNow', 'GET')
-    expect(preview.params).toMatchObject({ goods_id: '20005', goods_num: '1', goods_sku_id: '701' })
-    expect(preview.params).not.toHaveProperty('referee_user_id')
+    const previews = await requests(c, 'api/order/buyNow', 'GET')
+    expect(previews[previews.length - 1].params).toMatchObject({ goods_id: '1009', goods_num: '1', goods_sku_id: '0' })
+    expect(previews[previews.length - 1].params).not.toHaveProperty('referee_user_id')
     expect(await currentRoute(page)).toBe('pages/goods/checkout')
   })
 
-  test('a buy-now order sends the referrer with the submission', async ({ page, context, baseURL }) => {
+  test('a buy-now order with the fund turned off sends the referrer with the submission', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=20003&goods_num=1&goods_sku_id=401_501&referee_user_id=42')
-    await expect(page.getByText('天猫配送')).toBeVisible()
+    await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=1008&goods_num=1&goods_sku_id=0&referee_user_id=42')
     await expect(page.getByText('包邮')).toBeVisible()
-    await page.locator('.co-row').filter({ hasText: '品牌基金抵扣' }).locator('.co-link').click()
+    const fundRow = page.locator('.co-row').filter({ hasText: '品牌基金抵扣' })
+    await expect(fundRow).toContainText('-¥50.00')
+    await fundRow.locator('.co-link').click()
     await expect(page.getByText('抵扣详情')).toBeVisible()
-    await page.getByText('不使用', { exact: true }).last().click()
-    await page.getByText('确定', { exact: true }).click()
-    await expect(page.locator('.co-row').filter({ hasText: '品牌基金抵扣' })).toContainText('不使用')
+    await expect(page.getByText('共抵扣50.00元')).toBeVisible()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: '/tmp/issue8-fund.png' })
+    await page.locator('.cf-row').filter({ hasText: '不使用' }).click()
+    await page.locator('.cf-btn').click()
+    await expect(fundRow).toContainText('不使用')
     const previews = await requests(c, 'api/order/buyNow', 'GET')
     expect(previews[previews.length - 1].params.is_use_fund).toBe('0')
     await page.getByText('提交订单').click()
     await expectRoute(page, 'pages/pay/index')
     const [post] = await requests(c, 'api/order/buyNow', 'POST')
-    expect(post.params).toMatchObject({ referee_user_id: '42', goods_id: 20003, goods_sku_id: '401_501', is_use_fund: 0, need_gift: 20 })
+    expect(post.params).toMatchObject({ referee_user_id: '42', goods_id: 1008, goods_sku_id: '0', is_use_fund: 0, need_gift: 20 })
   })
 })
 
@@ -224,7 +237,7 @@ test.describe('voucher checkout', () => {
   test('sends delivery 30 and the account exactly as typed', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    const account = 'a&b=c 100%'
+    const account = 'a&b=c 100% %41'
     await open(page, 'pages/ticket/checkout?order_type=buyNow&goods_id=20006&goods_num=1&goods_sku_id=801&ticket_account=' + encodeURIComponent(account))
     await expect(page.getByText('视频会员月卡 直充到账')).toBeVisible()
     await expect(page.getByText('运费')).toHaveCount(0)

@@ -38,7 +38,6 @@ test.describe('goods detail', () => {
     await expect(popup.locator('[data-spec="24"]')).toHaveClass(/st-0/)
     await expect(popup.locator('[data-spec="22"]')).toHaveClass(/st-1/)
     await page.screenshot({ path: shot('spec-popup') })
-    // a value no sellable SKU uses is struck through
     await popup.locator('[data-spec="22"]').click()
     await expect(popup.locator('[data-spec="22"]')).toHaveClass(/st-2/)
     await expect(popup.getByText('实付：')).toBeVisible()
@@ -145,11 +144,39 @@ test.describe('goods detail', () => {
     expect(log.find((e) => e.path === 'api/collection/collection')!.params).toMatchObject({ goods_id: '1002', status: '1' })
   })
 
-  test('a goods that does not exist goes back after the notice', async ({ page, context, baseURL }) => {
+  test('a goods that does not exist shows the notice and an error state', async ({ page, context, baseURL }) => {
     await client(context, baseURL!)
-    await open(page, 'pages/goods/index?goods_id=1009')
-    await expect(page.getByText('智利进口车厘子 JJ级 2斤装').first()).toBeVisible()
-    await page.evaluate(() => { window.location.hash = '#/pages/goods/index?goods_id=999999' })
+    await open(page, 'pages/goods/index?goods_id=999999')
     await expect(page.getByText('商品不存在或已下架')).toBeVisible()
+    await page.getByText('确定').click()
+    await expect(page.getByText('商品暂时无法查看')).toBeVisible()
+    await expect(page.getByText('返回首页')).toBeVisible()
+  })
+})
+
+test.describe('goods detail, address and share visitors', () => {
+  test('choosing another delivery address reloads availability for it', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/goods/index?goods_id=1001')
+    await page.getByText('送至：').click()
+    await expect(page.getByText('配送至')).toBeVisible()
+    await page.getByText('上海 上海市 徐汇区').click()
+    await expect(page.getByText('上海 上海市 徐汇区').first()).toBeVisible()
+    await expect.poll(async () => (await c.log()).filter((e) => e.path === 'api/goods/available' && e.params.area_id === '310104').length).toBe(1)
+    const log = await c.log()
+    expect(log.find((e) => e.path === 'api/address/setDefault')!.params).toMatchObject({ address_id: 302 })
+    expect(log.some((e) => e.path === 'api/goods/deliveryPromiseTip' && e.params.area_id === '310104')).toBe(true)
+  })
+
+  test('a visitor from a company share order without its card is sent to join', async ({ page, context, baseURL }) => {
+    await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/goods/index?goods_id=1009&order_no=SH9&company_id=5&user_id=42')
+    await expect(page.getByText('智利进口车厘子 JJ级 2斤装').first()).toBeVisible()
+    await page.getByText('加入购物车').first().click()
+    await expectRoute(page, 'pages/register/add')
+    const hash = await page.evaluate(() => window.location.hash)
+    expect(hash).toContain('source=70&order_no=SH9&user_id=42')
   })
 })

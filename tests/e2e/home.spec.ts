@@ -48,9 +48,10 @@ test.describe('home page', () => {
     await expect(page.locator('.diy-goods__cols--3').first().locator('.goods-card')).toHaveCount(6)
     // goods window tabs
     await expect(page.locator('.gw__tab', { hasText: '为你推荐' }).first()).toBeVisible()
+    // the window's reported tab pages first, then the one-batch block with twice its show count
     await expect.poll(() => goodsCalls(c)).toEqual([
-      { key: '5', page: '1', goods_group_key: undefined, limit: '12' },
       { key: '8', page: '1', goods_group_key: '0', limit: undefined },
+      { key: '5', page: '1', goods_group_key: undefined, limit: '12' },
     ])
     expect((await calls(c, PAGE))[0]).toMatchObject({ page_id: '0', token: 'demo-token' })
     // price forms reach the cards
@@ -100,7 +101,13 @@ test.describe('home page', () => {
     await expect(page.locator('.gw .goods-card')).toHaveCount(10)
     await page.locator('.gw__tab', { hasText: '品质生活' }).first().click()
     await expect(page.locator('.gw .goods-card')).toHaveCount(6)
-    expect((await goodsCalls(c)).slice(2)).toEqual([{ key: '8', page: '1', goods_group_key: '2', limit: '12' }])
+    // the short tab may let the page reach its bottom (the block below then pages); the window
+    // itself asked only for the one-batch tab: the first tab came back from the cache
+    const windowCalls = (await goodsCalls(c)).filter((x) => x.key === '8')
+    expect(windowCalls).toEqual([
+      { key: '8', page: '1', goods_group_key: '0', limit: undefined },
+      { key: '8', page: '1', goods_group_key: '2', limit: '12' },
+    ])
   })
 
   test('pull-down refresh reloads the session and the blocks', async ({ page, context, baseURL }) => {
@@ -128,17 +135,21 @@ test.describe('home page', () => {
     expect(await goodsCalls(c)).toEqual([])
   })
 
-  test('a hot word opens the search with the word encoded', async ({ page }) => {
+  test('a hot word opens the search with the word encoded', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const words = [{ name: '咖啡&茶', open_scroll: 20 }, { name: '不滚动', open_scroll: 10 }]
+    await c.fault({ path: 'api/goods/searchWords', body: JSON.stringify({ code: 1, msg: 'success', data: words }) })
     await open(page, 'pages/index/index')
-    const word = page.locator('.topsearch__word').first()
-    await expect(word).toBeVisible()
-    const name = (await word.innerText()).trim()
+    // a single word rotates as six entries; only words marked for the bar show
+    await expect(page.locator('.topsearch__word')).toHaveCount(6)
+    await expect(page.getByText('不滚动')).toHaveCount(0)
     await page.locator('.topsearch__word[style*="z-index: 2"]').first().click()
     await expectRoute(page, 'pages/search/index')
+    // the search page receives the word encoded once ("&" kept inside it) and decodes it once
+    // (the router encodes query values once more in the address bar)
     const hash = await page.evaluate(() => location.hash)
-    expect(hash).toMatch(/^#\/pages\/search\/index\?tip=1&indexkeyword=/)
-    expect(name.length).toBeGreaterThan(0)
-    expect(hash).not.toContain('&茶')
+    const query = Object.fromEntries(new URLSearchParams(hash.split('?')[1]))
+    expect(query).toEqual({ tip: '1', indexkeyword: encodeURIComponent('咖啡&茶') })
   })
 
   test('new-user coupons pop up and "立即使用" deletes the messages', async ({ page, context, baseURL }) => {
@@ -149,6 +160,7 @@ test.describe('home page', () => {
     await open(page, 'pages/index/index')
     await expect(page.getByText('恭喜您获得新人优惠券')).toBeVisible()
     await expect(page.getByText('满99减20').first()).toBeAttached()
+    await page.screenshot({ path: '/tmp/issue4-e2e-coupons.png' })
     await page.getByText('立即使用').click()
     await expect(page.getByText('恭喜您获得新人优惠券')).toHaveCount(0)
     const del = await calls(c, 'api/app.message/delete')

@@ -66,6 +66,7 @@ test.describe('payment page', () => {
     await blocked.getByText('查看不可用原因').click()
     await expect(page.getByText('本券使用说明')).toBeVisible()
     await expect(page.getByText('本单不可用商品：')).toBeVisible()
+    await page.waitForTimeout(400) // let the sheet finish sliding in for the picture
     await shot(page, info, 'card-notes')
     await page.locator('.carddesc__btn').click()
     await expect(page.getByText('本券使用说明')).toBeHidden()

@@ -17,9 +17,14 @@ export function rowHeight(windowWidth: number): number {
   return (90 * windowWidth) / 750
 }
 
-/** Visible pane height on the tab: above the custom tab bar (115 layout units) and half the safe inset. */
-export function tabPaneHeight(windowHeight: number, windowWidth: number, safeBottom: number): number {
-  return windowHeight - (115 * windowWidth) / 750 - safeBottom / 2
+/**
+ * Visible pane height on the tab: above the custom tab bar (115 layout units) and half the safe inset.
+ * Where the window already ends above a reserved tab-bar strip (`windowBottom`, the H5 build), only
+ * the part of the bar beyond that strip is taken off.
+ */
+export function tabPaneHeight(windowHeight: number, windowWidth: number, safeBottom: number, windowBottom = 0): number {
+  const bar = Math.max(0, (115 * windowWidth) / 750 - Math.max(0, windowBottom))
+  return windowHeight - bar - safeBottom / 2
 }
 
 /** Visible pane height on the stand-alone page: below its own top bar. */

@@ -32,6 +32,8 @@ describe('pane sizes', () => {
   it('measures rows and visible heights in layout units of the window width', () => {
     expect(rowHeight(375)).toBe(45)
     expect(tabPaneHeight(812, 375, 34)).toBeCloseTo(812 - 57.5 - 17)
+    // a window that already stops above a 50 px tab-bar strip loses only the rest of the bar
+    expect(tabPaneHeight(718, 375, 0, 50)).toBeCloseTo(718 - 7.5)
     expect(pagePaneHeight(812, 88, 34)).toBe(812 - 88 - 17)
   })
 })

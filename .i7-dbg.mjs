@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test'
+import { spawn } from 'node:child_process'
+const srv = spawn('node', ['sample-server/index.js', '--port', '9127', '--static', 'dist/h5-issue7'], { stdio: ['ignore', 'pipe', 'inherit'] })
+await new Promise((r) => srv.stdout.once('data', r))
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const page = await ctx.newPage()
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)))
+page.on('pageerror', (e) => console.log('pageerror', e.message))
+page.on('request', (r) => { if (r.url().includes('/api/')) console.log('req', r.url().slice(0, 150)) })
+await page.addInitScript(() => localStorage.setItem('token3', JSON.stringify({ type: 'string', data: 'demo-token' })))
+await page.goto('http://127.0.0.1:9127/#/' + (process.argv[2] || 'pages/goods/index?goods_id=1001'))
+await page.waitForTimeout(4000)
+await page.screenshot({ path: '/tmp/i7-dbg.png' })
+await b.close(); srv.kill()

@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test'
+const base = 'http://127.0.0.1:9106/'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const p = await ctx.newPage()
+p.on('pageerror', (e) => console.log('PAGEERR', e.message))
+p.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)))
+await p.goto(base + '#/pages/search/index?tip=1')
+await p.waitForTimeout(1500)
+await p.locator('.bar input').fill('100%棉')
+await p.locator('.bar .btn').click()
+await p.waitForTimeout(1500)
+console.log(await p.evaluate(() => [location.hash, localStorage.getItem('recentSearch'), typeof window.uni, Object.keys(window).filter(k=>/uni|getCurrentPages|__uniConfig/.test(k))]))
+await p.goBack()
+await p.waitForTimeout(1500)
+console.log(await p.evaluate(() => [location.hash, document.body.innerText.slice(0, 200)]))
+await p.screenshot({ path: '/tmp/issue6-dbg.png' })
+await b.close()

@@ -1,6 +1,9 @@
 'use strict'
 // Goods detail: detail, area availability, delivery promise, gifts, coupon reduction, supplier coupons,
 // favourites, cart add, share material.
+const fs = require('node:fs')
+const path = require('node:path')
+
 module.exports = (api) => {
   const { ok, fail, fixture } = api
 
@@ -79,7 +82,16 @@ module.exports = (api) => {
 
   api.get('api/goods/deliveryPromiseTip', (ctx) => {
     const g = findGoods(ctx.params.goods_id)
-    if (!g) return fail('商品不存在或已下架')
+    if (!g) {
+      // goods of the cart's own catalogue (routes/cart.js answers the same path for them)
+      const id = Number(ctx.params.goods_sku_id) || 0
+      const days = ['今天', '明天', '后天']
+      return ok({
+        tip: '预计' + days[id % 3] + '送达',
+        delivery_tag: id % 3 === 0 ? '当日达' : '次日达',
+        refund: { goods_sku_id: id, is_7day_to_return: 1, thwa_text: '', no_reason_to_return_text: '支持7天无理由退货' },
+      })
+    }
     const s = findSku(g, ctx.params)
     const voucher = [300, 310, 320, 330].includes(Number(g.goods_channel_type))
     if (voucher) return ok({ tip: '', delivery_tag: '', refund: {} })
@@ -138,16 +150,46 @@ module.exports = (api) => {
     return ok({ coupn_list: supplierCoupons(ctx, g) })
   })
 
+  // Three route files answer this path and the last loaded (this one) wins, so it also serves the
+  // coupon block's and the cart's coupons, in the stores those files read.
+  const MY_COUPONS = [501, 601, 700, 702, 703, 704, 705, 801]
+  const blockCoupon = (id) => {
+    const dir = path.join(__dirname, '..', 'fixtures', 'blocks')
+    for (const f of fs.readdirSync(dir).filter((n) => /^page-.*\.json$/.test(n))) {
+      for (const b of Object.values(fixture('blocks', f.replace(/\.json$/, '')).items || {})) {
+        if (b.type !== 'coupon' || !Array.isArray(b.data)) continue
+        const c = b.data.find((x) => String(x.coupon_id) === String(id))
+        if (c) return c
+      }
+    }
+    return null
+  }
   api.post('api/user.coupon/receive', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need
     const id = Number(ctx.params.coupon_id)
-    if (!id) return fail('优惠券不存在')
-    if (id === 704) return fail('优惠券已抢光')
+    if (!id) return fail('请选择优惠券')
     const bag = couponBag(ctx)
-    if (bag.received.includes(id)) return fail('您已领取过该优惠券')
-    bag.received.push(id)
-    return ok({}, '领取成功')
+    if (MY_COUPONS.includes(id)) {
+      if (id === 704) return fail('优惠券已抢光')
+      if (bag.received.includes(id)) return fail('您已领取过该优惠券')
+      bag.received.push(id)
+      return ok({}, '领取成功')
+    }
+    const cartCoupons = fixture('cart', 'coupons')
+    if ((cartCoupons.templates || []).some((t) => Number(t.coupon_id) === id)) {
+      const mine = (api.state.areaState.coupons || {})[ctx.token] || cartCoupons.received || {}
+      if (mine[id] || bag.received.includes(id)) return fail('您已领取过该优惠券')
+      bag.received.push(id)
+      return ok({}, '领取成功')
+    }
+    const c = blockCoupon(id)
+    if (c && c.state && c.state.text === '已抢光') return fail('优惠券已抢光')
+    const blocks = api.bag(ctx, 'blocks')
+    blocks.coupons = blocks.coupons || []
+    if (blocks.coupons.includes(String(id)) || (c && c.state && c.state.text === '已领取')) return fail('您已领取过该优惠券')
+    blocks.coupons.push(String(id))
+    return ok({ coupon_id: id }, '领取成功')
   })
 
   api.get('api/collection/collection', (ctx) => {
@@ -161,23 +203,29 @@ module.exports = (api) => {
     return ok({}, String(ctx.params.status) === '1' ? '收藏成功' : '已取消收藏')
   })
 
+  // routes/cart.js answers this path too; this one wins, so the cart's own goods are taken as well.
+  // Lines go to the session's cart bag, which routes/cart.js folds into its cart.
   api.post('api/cart/add', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need
-    const g = findGoods(ctx.params.goods_id)
-    if (!g) return fail('商品不存在或已下架')
-    const s = (g.sku || []).find((x) => String(x.spec_sku_id) === String(ctx.params.goods_sku_id))
-    if (!s) return fail('商品规格不存在')
-    const n = Number(ctx.params.goods_num)
+    const p = ctx.params
+    const n = Number(p.goods_num)
     if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
-    if (Number(s.stock_num) < n) return fail('库存不足')
+    const g = findGoods(p.goods_id)
+    if (g) {
+      const s = (g.sku || []).find((x) => String(x.spec_sku_id) === String(p.goods_sku_id))
+      if (!s) return fail('商品规格不存在')
+      if (Number(s.stock_num) < n) return fail('库存不足')
+    } else {
+      const c = fixture('cart', 'catalog').find((x) => String(x.goods_id) === String(p.goods_id))
+      if (!c || !(c.skus || []).some((x) => String(x.spec_sku_id) === String(p.goods_sku_id))) return fail('商品不存在或已下架')
+    }
     const bag = api.bag(ctx, 'cart')
     bag.lines = bag.lines || []
-    const key = g.goods_id + '_' + s.spec_sku_id
-    const line = bag.lines.find((l) => l.key === key)
+    const line = bag.lines.find((l) => String(l.goods_id) === String(p.goods_id) && String(l.goods_sku_id) === String(p.goods_sku_id))
     if (line) line.num += n
-    else bag.lines.push({ key, goods_id: g.goods_id, goods_sku_id: s.spec_sku_id, num: n })
-    return ok({ cart_total_num: bag.lines.reduce((t, l) => t + l.num, 0) }, '加入购物车成功')
+    else bag.lines.push({ goods_id: Number(p.goods_id), goods_sku_id: String(p.goods_sku_id), num: n })
+    return ok({}, '加入购物车成功')
   })
 
   api.get('api/goods/shareSimple', (ctx) => {

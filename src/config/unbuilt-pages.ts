@@ -42,7 +42,6 @@ export const unbuiltPages: string[] = [
   'pages/diyform/index',
   'pages/logoff/index',
   'pages/logoff/apply',
-  'pages/goods/toshare',
   'pages/pay/offline/index',
   'pages/pay/offline/card',
   'pages/pay/jdw',

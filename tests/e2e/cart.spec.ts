@@ -47,6 +47,7 @@ test.describe('cart', () => {
     await page.locator('.cart-saved').click()
     await expect(page.getByText('优惠明细')).toBeVisible()
     await expect(page.getByText('预计本次帮您领券-20.00')).toBeVisible()
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/issue8-cart.png' })
     await page.locator('.reduce-close').click()
 
@@ -77,6 +78,23 @@ test.describe('cart', () => {
     expect(await requests(c, 'api/cart/sub')).toHaveLength(1)
   })
 
+  test('the delivery area popup switches the default address and reloads the cart for it', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await page.getByText('配送至：').click()
+    await expect(page.locator('.addr-pop-row')).toHaveCount(2)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/issue8-cart-address.png' })
+    await page.locator('.addr-pop-row').filter({ hasText: '漕溪北路' }).click()
+    await expect(page.locator('.cart-head-text')).toHaveText('上海 上海市 徐汇区')
+    const [set] = await requests(c, 'api/address/setDefault')
+    expect(set.params.address_id).toBe(302)
+    const lists = await requests(c, 'api/cart/listsWithSupplier')
+    expect(lists[0].params).toMatchObject({ city: 330100, area_id: 330106, town_name: '' })
+    expect(lists[lists.length - 1].params).toMatchObject({ city: 310100, area_id: 310104 })
+  })
+
   test('deleting in edit mode with nothing ticked asks to choose first', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
@@ -91,6 +109,34 @@ test.describe('cart', () => {
     await expect(page.getByText('失效商品', { exact: true })).toBeHidden()
     const [del] = await requests(c, 'api/cart/delete')
     expect(del.params.goods_sku_id).toBe('20004_601')
+  })
+})
+
+test.describe('cart checkout', () => {
+  test('"领券结算" receives the coupon first, then opens the checkout', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await page.locator('.cart-all').click()
+    await expect(page.locator('.cart-submit')).toContainText('领券结算')
+    await page.locator('.cart-submit').click()
+    await expectRoute(page, 'pages/goods/checkout')
+    const [receive] = await requests(c, 'api/user.coupon/receive')
+    expect(receive.params.coupon_id).toBe(5101)
+    expect(page.url()).toContain('order_type=cart&cart_ids=1002_11_21,1001_0,1008_0,20002_301')
+    await expect(page.getByText('有3张优惠券可用')).toBeVisible()
+  })
+
+  test('signed out, the cart asks to sign in and loads nothing', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await expect(page.getByText('登录后可同步购物车中的商品')).toBeVisible()
+    await page.getByText('去登录').click()
+    await expectRoute(page, 'pages/login/login')
+    const paths = (await c.log()).map((e) => e.path)
+    expect(paths).not.toContain('api/cart/listsWithSupplier')
+    expect(paths).not.toContain('api/address/lists')
+    expect(paths).not.toContain('api/coupon/lists')
   })
 })
 
@@ -152,6 +198,26 @@ test.describe('goods checkout', () => {
     const order = orders.find((o: any) => page.url().includes('order_no=' + o.order_no))
     expect(order).toBeTruthy()
     expect(page.url()).toContain(`order_id=${order.order_id}&order_no=${order.order_no}&order_type=10&type=flow`)
+  })
+
+  test('gifts out of stock at the address: the popup removes them and the order goes without', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    await context.request.post(new URL('api/address/setDefault', baseURL!).toString(), { data: { token, address_id: 302 } })
+    await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=1001&goods_num=1&goods_sku_id=0')
+    await expect(page.getByText('上海 上海市 徐汇区 漕溪北路 200 号')).toBeVisible()
+    await expect(page.getByText('[赠品]')).toBeVisible()
+    await page.getByText('提交订单').click()
+    await expect(page.getByText('抱歉，您本单购买的以下赠品在所选择的地址下暂时无货')).toBeVisible()
+    await expect(page.locator('.gift-item')).toHaveCount(2)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/issue8-gifts.png' })
+    await page.getByText('移除无货赠品').click()
+    await expect(page.getByText('[赠品]')).toBeHidden()
+    await page.getByText('提交订单').click()
+    await expectRoute(page, 'pages/pay/index')
+    const posts = await requests(c, 'api/order/buyNow', 'POST')
+    expect(posts.map((p) => p.params.need_gift)).toEqual([20, 10])
   })
 
   test('a double tap on a slow submission sends one order', async ({ page, context, baseURL }) => {
@@ -248,5 +314,36 @@ test.describe('voucher checkout', () => {
     await expectRoute(page, 'pages/pay/index')
     const [post] = await requests(c, 'api/order/buyNow', 'POST')
     expect(post.params).toMatchObject({ delivery: 30, ticket_account: account })
+  })
+})
+
+test.describe('goods share page', () => {
+  test('builds the share text, draws the poster and lists the goods images', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await open(page, 'pages/goods/toshare?goods_id=1002&spec_sku_id=11_21')
+    await expect(page.getByText('推广文案')).toBeVisible()
+    const box = page.locator('.sh-textarea textarea')
+    await expect(box).toHaveValue(/^【品牌直供】.*\n【推荐理由】轻盈保暖不臃肿，通勤出游都合适$/)
+    await expect(page.getByText('#小程序://栖梧汇/aBcD3fG')).toBeVisible()
+    const paths = (await c.log()).map((e) => e.path)
+    expect(paths).toEqual(expect.arrayContaining(['api/user.index/detail', 'api/goods/share', 'api/goods/detail', 'api/goods/coupon_reduce']))
+    const [remote] = await requests(c, 'api/common/getRemoteImageToUrl')
+    expect(remote.params.list).toEqual(['/sample-assets/goods/1002-black.svg', '/sample-assets/goods/1002-white.svg', '/sample-assets/goods/1002-blue.svg'])
+
+    // the poster comes first, then the downloaded goods images
+    await expect(page.locator('.sh-image')).toHaveCount(4)
+    await expect(page.locator('.sh-image').first().locator('img')).toHaveAttribute('src', /^(data:image\/jpeg|blob:)/)
+
+    await page.getByText('原价', { exact: true }).click()
+    await page.getByText('专享价', { exact: true }).click()
+    await expect(box).toHaveValue(/【原价】299\.00元\n【专享价】199\.00元$/)
+    await page.getByText('换一换').click()
+    await expect(box).toHaveValue(/【推荐理由】品质面料做工细致，送礼自用两相宜\n【专享价】199\.00元\n【原价】299\.00元$/)
+    await page.screenshot({ path: '/tmp/issue8-share.png' })
+
+    await page.getByText('复制文案', { exact: true }).click()
+    await expect(page.getByText('文案复制成功 快到微信分享给好友吧～')).toBeVisible()
   })
 })

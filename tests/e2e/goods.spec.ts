@@ -180,3 +180,12 @@ test.describe('goods detail, address and share visitors', () => {
     expect(hash).toContain('source=70&order_no=SH9&user_id=42')
   })
 })
+
+test('a share key opens the goods with the shared SKU', async ({ page, context, baseURL }) => {
+  const c = await client(context, baseURL!)
+  await signIn(page)
+  await open(page, 'pages/goods/index?scene=g1002s100205')
+  await expect(page.getByText('珍珠白；S')).toBeVisible()
+  const log = await c.log()
+  expect(log.find((e) => e.path === 'api/goods/getShareArr')!.params).toMatchObject({ key: 'g1002s100205' })
+})

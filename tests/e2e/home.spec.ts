@@ -16,6 +16,9 @@ async function goodsCalls(c: Client) {
 }
 
 async function scrollToBottom(page: Page) {
+  // leave the bottom first, so the page sees a fresh arrival there
+  await page.evaluate(() => window.scrollBy(0, -300))
+  await page.waitForTimeout(100)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
@@ -69,9 +72,11 @@ test.describe('home page', () => {
     const pages: string[] = []
     for (let i = 0; i < 3; i++) {
       const before = (await goodsCalls(c)).length
-      await page.waitForTimeout(300)
-      await scrollToBottom(page)
-      await expect.poll(async () => (await goodsCalls(c)).length).toBe(before + 1)
+      await expect(page.locator('.uni-load-more')).toContainText('上拉显示更多')
+      await expect.poll(async () => {
+        await scrollToBottom(page)
+        return (await goodsCalls(c)).length
+      }).toBe(before + 1)
       const last = (await goodsCalls(c))[before]
       pages.push(last.key + ':' + (last.goods_group_key ?? '-') + ':' + last.page)
       // the footer shows until the answer is in
@@ -188,5 +193,48 @@ test.describe('home page', () => {
     await expect(page.locator('.home-access')).toHaveCount(0)
     const stored = await page.evaluate(() => localStorage.getItem('access_company_code'))
     expect(stored).toContain('QW01_')
+  })
+
+  test('offline at start: a blank cover until the connection comes, then the page loads once', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await page.addInitScript(() => {
+      const w = window as any
+      w.__online = false
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined })
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => w.__online })
+    })
+    await open(page, 'pages/index/index')
+    await expect(page.locator('.guide-cover')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await calls(c, PAGE)).toHaveLength(0)
+    await page.evaluate(() => {
+      ;(window as any).__online = true
+      window.dispatchEvent(new Event('online'))
+    })
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(page.locator('.guide-cover')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await calls(c, PAGE)).toHaveLength(1)
+  })
+
+  test('the goods-window tabs pin under the top bar and a tab tap scrolls back to the window', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
+    await expect(page.locator('.gw .goods-card')).toHaveCount(10)
+    await page.waitForTimeout(1700) // the window measures its place 1.5 s after drawing
+    const top = await page.evaluate(() => {
+      const el = document.querySelector('.gw') as HTMLElement
+      return el.getBoundingClientRect().top + window.scrollY
+    })
+    await page.evaluate((y) => window.scrollTo(0, y + 400), top)
+    const pinned = page.locator('.gw__pinned')
+    await expect(pinned).toBeVisible()
+    await pinned.locator('.gw__tab', { hasText: '今日特价' }).click()
+    await expect(page.locator('.gw .goods-card')).toHaveCount(5)
+    // the page went back to where the window starts under the bar
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(top)
+    await expect(pinned).toBeVisible()
   })
 })

@@ -212,6 +212,19 @@ test.describe('order list', () => {
     await shot(page, info, 'order-list-payment-tab')
   })
 
+  test('a refused list request can be tried again, and tabs work afterwards', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/user.unionorder/index', code: 0, msg: '服务繁忙，请稍后再试' })
+    await open(page, 'pages/order/index')
+    await expect(modal(page)).toContainText('服务繁忙，请稍后再试')
+    await confirmModal(page)
+    await page.getByText('加载失败，点击重试').click()
+    await expect(page.locator('.card').first()).toBeVisible()
+    await page.locator('.tabs__item').filter({ hasText: '已完成' }).click()
+    await expect.poll(async () => (await calls(c, 'api/user.unionorder/index')).at(-1)!.params.status).toBe('complete')
+    await expect(page.locator('.card').filter({ hasText: 'QW202612200005' })).toBeVisible()
+  })
+
   test('searches, and opens the payment page from "付款"', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/order/index')

@@ -240,3 +240,19 @@ test.describe('rich text', () => {
     await page.screenshot({ path: '/tmp/issue3-richtext.png' })
   })
 })
+
+test.describe('quick menu', () => {
+  test('stays folded until tapped, then leads to the cart tab', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/goods/list')
+    const toggle = page.locator('.shortcut__toggle')
+    await expect(toggle).toBeVisible()
+    const items = page.locator('.shortcut__item')
+    await expect(items).toHaveCount(4)
+    expect(await items.evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity))).toEqual(['0', '0', '0', '0'])
+    await toggle.click()
+    await expect.poll(() => items.nth(2).evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
+    await items.nth(2).click()
+    await expectRoute(page, 'pages/flow/index')
+  })
+})

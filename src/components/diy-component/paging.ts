@@ -150,7 +150,9 @@ export class GoodsPager {
     const req: Record<string, any> = { page, page_id: this.pageId(), key: e.key }
     if (typeof e.goods_group_key === 'number' && e.goods_group_key >= 0) req.goods_group_key = e.goods_group_key
     // a request lost in transport never settles; free the mark so a later bottom reach asks again
+    let timedOut = false
     const timer = setTimeout(() => {
+      timedOut = true
       if (this.inflight === id) {
         this.inflight = 0
         s.isLoading = false
@@ -166,6 +168,8 @@ export class GoodsPager {
     this.fetch(req).then(
       (data) => {
         const wasInflight = done()
+        // given up on already: the same page may have been asked for again since
+        if (timedOut) return
         if (!this.isCurrent(e, gen)) {
           // a stale answer: the entry it was for is gone; let the current one load instead
           if (wasInflight && gen === this.gen) this.handleKey()

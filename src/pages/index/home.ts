@@ -85,3 +85,17 @@ export function couponRule(c: Coupon): string {
   if (looseEq(c.coupon_type, 20)) return (c.discount ?? '') + '折'
   return ''
 }
+
+export type Gate = (mustLogin: boolean, withShareInfo: boolean) => Promise<void>
+
+/**
+ * Start-up after the guide: blocks, messages and the access check start as soon as the session and
+ * the home configuration are there; the company share information (only share cards use it) then
+ * loads beside them instead of holding the blocks back one more round trip.
+ */
+export function runInitialisation(gate: Gate, ready: () => void): Promise<void> {
+  return gate(false, false).then(() => {
+    ready()
+    gate(false, true)
+  })
+}

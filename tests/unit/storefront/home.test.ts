@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accessCheck, couponRule, getTodayEndTimestamp, planMessages, quantiseScroll } from '@/pages/index/home'
+import { accessCheck, couponRule, getTodayEndTimestamp, planMessages, quantiseScroll, runInitialisation } from '@/pages/index/home'
 
 describe('scroll quantisation', () => {
   it.each([
@@ -63,5 +63,26 @@ describe('home messages', () => {
   it('writes the coupon rule by type', () => {
     expect(couponRule({ coupon_type: 10, min_price: '99', reduce_price: '20' })).toBe('满99减20')
     expect(couponRule({ coupon_type: '20', discount: '8.8' })).toBe('8.8折')
+  })
+})
+
+describe('home start-up', () => {
+  it('starts the blocks once the session is ready and loads the share information beside them', async () => {
+    const steps: string[] = []
+    let release!: () => void
+    const gate = (mustLogin: boolean, share: boolean) => {
+      steps.push('gate ' + mustLogin + ' ' + share)
+      return share ? new Promise<void>((r) => (release = r)) : Promise.resolve()
+    }
+    await runInitialisation(gate, () => steps.push('blocks'))
+    expect(steps).toEqual(['gate false false', 'blocks', 'gate false true'])
+    release()
+  })
+
+  it('starts nothing while the session gate stays pending', async () => {
+    const steps: string[] = []
+    runInitialisation(() => new Promise<void>(() => {}), () => steps.push('blocks'))
+    await Promise.resolve()
+    expect(steps).toEqual([])
   })
 })

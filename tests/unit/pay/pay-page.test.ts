@@ -1,0 +1,256 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { getFake } from '../../uni'
+import { flush, ok, pathOf, type RequestCall } from '../../fake-uni'
+import { payPageComputed, payPageData, payPageMethods, type PayVm } from '@/pages/pay/pay-page'
+import type { WelfareCard } from '@/types/pay'
+
+const card = (id: number, balance: string, extra: Partial<WelfareCard> = {}): WelfareCard => ({
+  id,
+  no: 'NO' + id,
+  title: '券' + id,
+  balance,
+  is_allow_use: 1,
+  card_cate_id: id,
+  ...extra,
+})
+
+/** The page's option record on a plain object, with the store parts it maps. */
+function makeVm(options: Record<string, any>, online = true): PayVm {
+  const vm: any = {
+    ...payPageData(),
+    selectedColor: '#3E78DD',
+    homeconfig: { open_online_pay: online ? 20 : 10, user_company_id: 2 },
+    payReflash: false,
+    cardName: ['消费券', '券', '券', '余额'],
+    getAuthH5TypeName: () => '',
+    setPayReflash: (v: boolean) => {
+      vm.payReflash = v
+    },
+    $refs: { mzoGoods: { open: vi.fn(), close: vi.fn() } },
+  }
+  for (const [k, fn] of Object.entries(payPageComputed)) {
+    Object.defineProperty(vm, k, { get: () => (fn as any).call(vm) })
+  }
+  for (const [k, fn] of Object.entries(payPageMethods)) vm[k] = (fn as any).bind(vm)
+  vm.options = options
+  return vm as PayVm
+}
+
+const fake = () => getFake()
+const sent = (path: string): RequestCall[] => fake().requests.filter((r) => pathOf(r) === path)
+const answer = (path: string, body: unknown) => fake().routes.set(path, (call) => call.respond(body))
+const navs = () =>
+  fake().calls.filter((c) => ['redirectTo', 'navigateBack', 'navigateTo'].includes(c.name)).map((c) => c.name)
+const modals = () => fake().callsOf('showModal').map((m) => m.content)
+
+async function loaded(vm: PayVm, data: Record<string, any>) {
+  answer('api/payment/orderPayData', ok({ card_list: [], ...data }))
+  vm.init()
+  await flush(20)
+}
+
+describe('payment page', () => {
+  beforeEach(() => {
+    fake().reset()
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('pays by card once however often the button is tapped while the answer is out', async () => {
+    const vm = makeVm({ order_no: 'QW1', order_id: 5, order_type: 10, type: 'flow' })
+    await loaded(vm, { pay_price: '59.90', card_list: [card(101, '500')] })
+    expect(vm.payButtonText).toBe('确认付款')
+    vm.toMoniPay1_1()
+    vm.toMoniPay1_1()
+    vm.toPay1_2()
+    expect(sent('api/payment/orderCardPay')).toHaveLength(1)
+    expect(sent('api/payment/orderCardPay')[0].data).toMatchObject({ order_no: 'QW1', card_id: 101 })
+
+    sent('api/payment/orderCardPay')[0].respond(ok())
+    await flush()
+    expect(fake().callsOf('showToast').map((t) => t.title)).toContain('支付成功')
+    vi.advanceTimersByTime(1500)
+    expect(fake().callsOf('redirectTo')).toEqual([expect.objectContaining({ url: '/pages/order/index' })])
+  })
+
+  it.each([
+    ['flow', ['redirectTo'], true],
+    ['ka', ['redirectTo'], true],
+    ['meituan', [], false],
+    ['list', [], false],
+    ['unknown', [], true],
+  ])('after a refused card payment, type %s leaves by %j, button locked: %s', async (type, how, locked) => {
+    const vm = makeVm({ order_no: 'QW1', type })
+    await loaded(vm, { pay_price: '10', card_list: [card(101, '500')] })
+    answer('api/payment/orderCardPay', { code: 0, msg: '券余额不足' })
+    vm.toMoniPay1_1()
+    await flush(10)
+    expect(modals()).toEqual(['券余额不足'])
+    expect(navs()).toEqual(how)
+    expect(vm.disabled).toBe(locked)
+  })
+
+  it('releases the button when a card payment is lost in transport', async () => {
+    const vm = makeVm({ order_no: 'QW1', type: 'list' })
+    await loaded(vm, { pay_price: '10', card_list: [card(101, '500')] })
+    vm.toMoniPay1_1()
+    expect(vm.disabled).toBe(true)
+    sent('api/payment/orderCardPay')[0].fail()
+    await flush()
+    expect(vm.disabled).toBe(true)
+    vi.advanceTimersByTime(65000)
+    await flush()
+    expect(vm.disabled).toBe(false)
+    expect(fake().callsOf('hideLoading').length).toBeGreaterThan(0)
+  })
+
+  it('after a top-up linked by union_order_id makes no card payment and waits 3000 ms', async () => {
+    const vm = makeVm({ order_no: 'QW2', type: 'flow' })
+    await loaded(vm, { pay_price: '888.00', union_order_id: 77, card_list: [card(101, '500')] })
+    expect(vm.payButtonText).toBe('支付388.00')
+    vm.toMoniPay1_1()
+    vi.advanceTimersByTime(100)
+    expect([vm.showAppPay, vm.sheetCardId, vm.sheetMoney, vm.unionOrderId]).toEqual([true, 101, '388.00', 77])
+
+    vm.appPaying()
+    expect(vm.disabled).toBe(false)
+    // the sheet is still paying: a tap now starts nothing
+    vm.toMoniPay1_1()
+    expect(vm.showAppPay).toBe(true)
+
+    vm.appPayResult(true, { order_no: 'RC1', pay_type: 60, showMsg: true })
+    await flush(10)
+    expect(vm.showAppPay).toBe(false)
+    expect(fake().callsOf('showToast')[0]).toMatchObject({ title: '支付成功', duration: 3000 })
+    vi.advanceTimersByTime(2999)
+    expect(navs()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(navs()).toEqual(['redirectTo'])
+    expect(sent('api/payment/orderCardPay')).toHaveLength(0)
+    expect(sent('api/payment/orderPayData')).toHaveLength(1)
+  })
+
+  it('after a plain top-up pays the order from the card exactly once, also when the page shows again', async () => {
+    const vm = makeVm({ order_no: 'QW2', type: 'list' })
+    await loaded(vm, { pay_price: '888.00', card_list: [card(101, '500')] })
+    vm.toMoniPay1_1()
+    vi.advanceTimersByTime(100)
+    vm.appPaying()
+    vm.appPayResult(true, { order_no: 'RC1', pay_type: 60, showMsg: true })
+    await flush(20)
+    const reload = sent('api/payment/orderPayData')[1]
+    expect(reload.data).toMatchObject({ order_no: 'QW2', card_recharge_order_no: 'RC1', pay_type: 60 })
+    expect(sent('api/payment/orderCardPay').map((r) => r.data.card_id)).toEqual([101])
+    expect(vm.disabled).toBe(true)
+
+    // a card chooser or merge page sets the reload flag: the page reloads but pays nothing more
+    vm.payReflash = true
+    vm.init()
+    vm.init('RC1', 60)
+    await flush(20)
+    expect(sent('api/payment/orderCardPay')).toHaveLength(1)
+  })
+
+  it.each([
+    [true, ['支付失败']],
+    [false, []],
+  ])('a failed or closed sheet (message %s) unmounts it and leaves as after a failure', async (showMsg, texts) => {
+    const vm = makeVm({ order_no: 'QW3', type: 'detail' })
+    await loaded(vm, { pay_price: '20', card_list: [] })
+    expect(vm.card_id).toBe(-1)
+    expect(vm.payButtonText).toBe('支付20')
+    vm.toMoniPay1_1()
+    vi.advanceTimersByTime(100)
+    expect([vm.sheetCardId, vm.sheetMoney]).toEqual([-1, '20'])
+    vm.appPayResult(false, { showMsg })
+    await flush()
+    expect(vm.showAppPay).toBe(false)
+    expect(modals()).toEqual(texts)
+    expect(vm.disabled).toBe(false)
+    expect(navs()).toEqual([])
+  })
+
+  it.each([
+    ['paid', true, ['支付成功'], []],
+    ['a payment address', { pay_url: 'https://x' }, ['不支持支付'], ['redirectTo']],
+    ['an answer it cannot read', { status: 'pending' }, ['支付失败'], ['redirectTo']],
+  ])('meal card answered with %s', async (_n, data, texts, leave) => {
+    const vm = makeVm({ order_no: 'CK1', type: 'flow' })
+    answer('api/mzo.staff/index', ok({ staff: { id: 1, balance: 300, is_check_user_balance: 20 } }))
+    answer('api/mzo.staff/store', ok({ short_code: 'HZ1' }))
+    answer('api/mzo.staff/getUserStaffList', ok({ list: [] }))
+    await loaded(vm, { pay_price: '168.00', allow_mzo_shoping: 1, card_list: [] })
+    expect(vm.card_id).toBe(-2)
+    answer('api/payment/orderMzoPay', ok(data))
+    vm.toMoniPay1_1()
+    await flush(10)
+    const shown = [...fake().callsOf('showToast').map((t) => t.title), ...modals()]
+    expect(shown).toEqual(texts)
+    expect(navs()).toEqual(leave)
+    if (data !== true) expect(fake().callsOf('hideLoading').length).toBeGreaterThan(0)
+    if (_n === 'an answer it cannot read') expect(vm.disabled).toBe(false)
+  })
+
+  it('refuses the meal card locally when its balance is short', async () => {
+    const vm = makeVm({ order_no: 'CK1', type: 'list' }, false)
+    answer('api/mzo.staff/index', ok({ staff: { id: 1, balance: 300, is_check_user_balance: 20 } }))
+    answer('api/mzo.staff/store', ok({}))
+    answer('api/mzo.staff/getUserStaffList', ok({ list: [] }))
+    await loaded(vm, { pay_price: '10', allow_mzo_shoping: 1, card_list: [card(101, '500')] })
+    vm.staffData = { ...vm.staffData, balance: '5.00' }
+    vm.radioChange(-2)
+    vm.toPay1_2()
+    expect(modals()).toEqual(['餐卡余额不足'])
+    expect(vm.disabled).toBe(false)
+    expect(sent('api/payment/orderMzoPay')).toHaveLength(0)
+  })
+
+  it('a refused load reloads the order list and leaves as after a success', async () => {
+    const list = { init: vi.fn() }
+    fake().pages = [{ route: 'pages/order/index', $vm: list }, { route: 'pages/pay/index' }]
+    const vm = makeVm({ order_no: 'QW9', type: 'list' })
+    answer('api/payment/orderPayData', { code: 0, msg: '该订单已支付' })
+    vm.init()
+    await flush(10)
+    expect(list.init).toHaveBeenCalledTimes(1)
+    expect(navs()).toEqual(['navigateBack'])
+  })
+
+  it('a load lost in transport offers to try again instead of leaving', async () => {
+    const vm = makeVm({ order_no: 'QW9', type: 'flow' })
+    vm.init()
+    vi.advanceTimersByTime(65000)
+    await flush()
+    expect(vm.loadFailed).toBe(true)
+    expect(navs()).toEqual([])
+  })
+
+  it('with nothing to choose says so and keeps the button working', async () => {
+    const vm = makeVm({ order_no: 'QW1', type: 'flow' }, false)
+    await loaded(vm, { pay_price: '10', card_list: [card(101, '1')] })
+    expect(vm.card_id).toBe('')
+    vm.toPay1_2()
+    expect(modals()).toEqual(['请选择支付方式'])
+    expect(vm.disabled).toBe(false)
+  })
+
+  it('shows the merge advice before paying and opens the merge page with the first card', async () => {
+    const vm = makeVm({ order_no: 'QW2', type: 'flow' })
+    await loaded(vm, {
+      pay_price: '100',
+      card_list: [card(1, '30', { card_cate_id: 9 }), card(2, '40', { card_cate_id: 9 })],
+    })
+    fake().modalAnswers.push({ confirm: true })
+    vm.toMoniPay1_1()
+    expect(modals()).toEqual(['您有多张卡券，建议合并后再支付哦～'])
+    expect(fake().callsOf('navigateTo')[0].url).toBe('/pages/card/merge?main_card={"id":1,"no":"NO1","title":"券1"}')
+    expect(vm.disabled).toBe(false)
+
+    fake().modalAnswers.push({ confirm: false, cancel: true })
+    vm.toMoniPay1_1()
+    vi.advanceTimersByTime(100)
+    expect([vm.showAppPay, vm.sheetMoney]).toEqual([true, '70.00'])
+  })
+})

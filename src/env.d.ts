@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_ICONFONT_URL?: string
   readonly VITE_SENSORS_SERVER_URL?: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_ANDROID_MARKET_URL?: string
+  readonly VITE_JINLI_APPID?: string
+  readonly VITE_JDWM_ORDER_SITE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

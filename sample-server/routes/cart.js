@@ -121,7 +121,7 @@ module.exports = (api) => {
     const bag = api.bag(ctx, 'address')
     if (!bag.list) {
       bag.list = fixture('foundation', 'addresses')
-      bag.default_id = bag.list.length ? bag.list[0].address_id : 0
+      if (bag.default_id === undefined) bag.default_id = bag.list.length ? bag.list[0].address_id : 0
     }
     return bag.list.find((a) => String(a.address_id) === String(bag.default_id)) || null
   }

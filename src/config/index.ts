@@ -32,6 +32,10 @@ export const buildConfig: Readonly<BuildConfig> = Object.freeze({
   sensorsServerUrl: env.VITE_SENSORS_SERVER_URL || undefined,
   qqMapKey: env.VITE_QQ_MAP_KEY || '',
   iconfontUrl: env.VITE_ICONFONT_URL || siterootProduct + 'static/iconfont/tabbar.ttf',
+  iosStoreUrl: env.VITE_IOS_STORE_URL || '',
+  androidMarketUrl: env.VITE_ANDROID_MARKET_URL || '',
+  jinliAppId: env.VITE_JINLI_APPID || '',
+  jdwmOrderSite: env.VITE_JDWM_ORDER_SITE || '',
 })
 
 /** Storage key of the session token: "token" followed by the edition number. */

@@ -79,3 +79,6 @@ export function sensorsPlaceOrder(props: { orderItems: string; order_no: unknown
 export function sensorsCancelOrder(props: { orderItems: string; order_no: unknown; company_id: unknown }): void {
   call('track', 'CancelOrder', props)
 }
+export function sensorsPayOrder(props: { orderItems: string; order_no: unknown; company_id: unknown }): void {
+  call('track', 'PayOrder', props)
+}

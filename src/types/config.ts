@@ -15,6 +15,12 @@ export interface BuildConfig {
   sensorsServerUrl?: string
   qqMapKey: string
   iconfontUrl: string
+  /** The app's page in the iOS App Store and the Android market ("market://details?id=" + package id). */
+  iosStoreUrl: string
+  androidMarketUrl: string
+  /** The Jinli mini program's app id and the JD mobile site whose takeaway order list it returns to. */
+  jinliAppId: string
+  jdwmOrderSite: string
 }
 
 export interface HomeConfig {

@@ -357,3 +357,5 @@ export const util = {
     return Array.isArray(list) && list.some((e) => looseEq(e, v))
   },
 }
+
+export { Validator } from './validator'

@@ -222,3 +222,39 @@ test.describe('city picker', () => {
     await expect(page.locator('.hot-chip').getByText('上海')).toHaveCSS('border-color', 'rgb(230, 230, 230)')
   })
 })
+
+test.describe('brand pages', () => {
+  const brands = Array.from({ length: 31 }, (_, i) => ({
+    brand_id: 3001 + i,
+    brand_name: ['良品铺子', '三只松鼠', '百草味', '立顿', '农夫山泉', '伊利', '蒙牛', '维达', '清风', '心相印', '苏泊尔', '九阳', '美的', '小熊', '双立人', '乐扣乐扣', '蓝月亮', '立白', '威露士', '舒肤佳', '南极人', '恒源祥', '全棉时代', '网易严选', '小米', '飞利浦', '松下', '膳魔师', '象印', '虎牌', '八马茶业'][i],
+    logo_url: '/sample-assets/goods' + ((i % 3) + 1) + '.svg',
+  })).map((b) => ({ ...b, keyword: b.brand_name }))
+
+  test('the brand page selects the brand from its link and lists its goods page by page', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/goods.brand/getJdLingLinkBrandList', status: 200, body: { code: 1, msg: 'ok', data: { list: brands } } })
+    // the 17th brand: second group, second place
+    await open(page, 'pages/goods/jdlinglink?brand_id=3017')
+    const first = await nthList(c, 1)
+    expect(first).toMatchObject({ brand_names: '蓝月亮', page: '1', sortType: 'all', sortPrice: '0' })
+    await expect(page.locator('.dot')).toHaveCount(3)
+    await expect(page.locator('.goods-wrap')).toContainText('蓝月亮')
+    await page.locator('.sortbar').getByText('价格').click()
+    expect(await nthList(c, 2)).toMatchObject({ brand_names: '蓝月亮', sortType: 'price', sortPrice: '1' })
+    await page.screenshot({ path: '/tmp/issue6-e2e-jd.png' })
+  })
+
+  test('the brand supply page lists a scene by category with the search text', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/theme/index?sence=5')
+    const first = await nthList(c, 1)
+    expect(first).toMatchObject({ page: '1', category_id: '11', search: '', channel_type: '20' })
+    expect((await c.log()).find((e) => e.path === 'api/goods.search/getFirstCategoryBySence')!.params.sence).toBe('5')
+    await page.locator('.strip').getByText('清洁用品').click()
+    expect(await nthList(c, 2)).toMatchObject({ page: '1', category_id: '22' })
+    await page.locator('.form input').fill('抽纸')
+    await page.locator('.form .btn').click()
+    expect(await nthList(c, 3)).toMatchObject({ page: '1', category_id: '22', search: '抽纸' })
+    await expect(page.locator('.goods-wrap')).toContainText('抽纸')
+  })
+})

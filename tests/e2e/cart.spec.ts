@@ -203,6 +203,7 @@ test.describe('goods checkout', () => {
   test('gifts out of stock at the address: the popup removes them and the order goes without', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     const token = await freshSession(page, context, baseURL!)
+    await context.request.get(new URL('api/address/lists?token=' + token, baseURL!).toString())
     await context.request.post(new URL('api/address/setDefault', baseURL!).toString(), { data: { token, address_id: 302 } })
     await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=1001&goods_num=1&goods_sku_id=0')
     await expect(page.getByText('上海 上海市 徐汇区 漕溪北路 200 号')).toBeVisible()

@@ -138,6 +138,10 @@ test.describe('home page', () => {
     await expect(page.getByText('店铺装修中，请稍后再试')).toBeVisible()
     await expect(page.locator('.goods-card')).toHaveCount(0)
     expect(await goodsCalls(c)).toEqual([])
+    await page.getByText('确定').click()
+    await page.getByText('重新加载').click()
+    await expect(card(page, '商务双肩背包')).toBeAttached()
+    expect(await calls(c, PAGE)).toHaveLength(2)
   })
 
   test('a hot word opens the search with the word encoded', async ({ page, context, baseURL }) => {

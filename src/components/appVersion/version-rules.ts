@@ -1,14 +1,14 @@
 // Which update the server offers and where its button may lead.
+import buildConfig from '@/config'
 import { toNum } from '@/utils/loose'
 import type { AppVersionInfo } from '@/types/account'
 
 /** Version code of this build (manifest versionCode). */
 export const INSTALLED_VERSION_CODE = 20
 
-const env = (import.meta as any).env || {}
 /** The app's store pages; supplied with the build. */
-export const IOS_STORE_URL: string = env.VITE_IOS_STORE_URL || 'https://apps.apple.com/cn/app/id6450000000'
-export const ANDROID_MARKET_URL: string = env.VITE_ANDROID_MARKET_URL || 'market://details?id=com.qiwuhui.app'
+export const IOS_STORE_URL: string = buildConfig.iosStoreUrl
+export const ANDROID_MARKET_URL: string = buildConfig.androidMarketUrl
 
 const PLATFORM_CODES: Record<string, number> = { ios: 10, android: 20, harmonyos: 30 }
 

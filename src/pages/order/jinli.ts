@@ -1,11 +1,10 @@
 // JD takeaway orders live in the Jinli mini program, which only the app build can open.
+import buildConfig from '@/config'
 import { unsupported } from '@/platform/unsupported'
 
-const env = (import.meta as any).env || {}
-
 /** Settings: the Jinli mini program's app id and the JD mobile site hosting the takeaway order list. */
-export const JINLI_APP_ID: string = env.VITE_JINLI_APPID || ''
-export const JDWM_ORDER_SITE: string = env.VITE_JDWM_ORDER_SITE || 'https://wqs.jd.com/'
+export const JINLI_APP_ID: string = buildConfig.jinliAppId
+export const JDWM_ORDER_SITE: string = buildConfig.jdwmOrderSite
 
 export function jdwmOrderListUrl(site = JDWM_ORDER_SITE): string {
   const base = site.endsWith('/') ? site : site + '/'

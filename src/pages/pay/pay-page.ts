@@ -15,7 +15,7 @@ import {
   RequestTimeout,
   withTimeout,
 } from '@/serve/pay'
-import * as sensors from '@/serve/sensors'
+import { sensorsPayOrder } from '@/serve/sensors'
 import { showNotice, showSuccess } from '@/utils/feedback'
 import { isRecord, looseEq } from '@/utils/loose'
 import { toCents } from '@/utils/money'
@@ -53,7 +53,6 @@ import {
 } from './pay-choice'
 import { reLoadList } from './pay-nav'
 
-const PAY_ORDER_HOOK: string = 'sensorsPayOrder'
 
 function hideLoading(): void {
   try {
@@ -533,11 +532,7 @@ export const payPageMethods: PayMethods = {
       (res) => {
         const goods = res.data && res.data.order && res.data.order.goods
         const hc: any = this.homeconfig
-        // The analytics module names no PayOrder hook yet; report through it once it does.
-        const track = (sensors as Record<string, unknown>)[PAY_ORDER_HOOK]
-        if (typeof track === 'function') {
-          track({ orderItems: orderItemsText(goods), order_no, company_id: hc && hc.user_company_id })
-        }
+        sensorsPayOrder({ orderItems: orderItemsText(goods), order_no, company_id: hc && hc.user_company_id })
       },
       () => {},
     )

@@ -189,3 +189,18 @@ test('a share key opens the goods with the shared SKU', async ({ page, context, 
   const log = await c.log()
   expect(log.find((e) => e.path === 'api/goods/getShareArr')!.params).toMatchObject({ key: 'g1002s100205' })
 })
+
+test('the savings panel and the gift list open and close', async ({ page, context, baseURL }) => {
+  await client(context, baseURL!)
+  await signIn(page)
+  await open(page, 'pages/goods/index?goods_id=1001')
+  await page.getByText('预估省').click()
+  await expect(page.getByText('省钱明细')).toBeVisible()
+  await expect(page.locator('.sv-result')).toContainText('到手 ￥44.90')
+  await page.locator('.sv-close').click()
+  await page.getByText('赠品：').click()
+  await expect(page.getByText('赠送以下3件商品')).toBeVisible()
+  await expect(page.getByText('赠品，件数x2')).toBeVisible()
+  await page.getByText('我知道了').click()
+  await expect(page.getByText('赠送以下3件商品')).toHaveCount(0)
+})

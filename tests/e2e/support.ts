@@ -50,8 +50,12 @@ export async function signIn(page: Page, token = 'demo-token') {
 
 /** The current hash route without query. */
 export async function currentRoute(page: Page): Promise<string> {
-  const hash = await page.evaluate(() => window.location.hash)
-  return hash.replace(/^#\//, '').split('?')[0]
+  // the page shown is the last <uni-page>; the entry page is reached with no hash at all
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('uni-page')].pop()
+    const route = shown && shown.getAttribute('data-page')
+    return route || window.location.hash.replace(/^#\//, '').split('?')[0]
+  })
 }
 
 export async function expectRoute(page: Page, route: string) {

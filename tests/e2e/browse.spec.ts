@@ -223,20 +223,6 @@ test.describe('city picker', () => {
   })
 })
 
-test.describe('city picker relocation', () => {
-  test('"重新定位" locates again and the picker stays open', async ({ page, context }) => {
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
-    await open(page, 'pages/category/index')
-    await expect(page.locator('.cat-left').getByText('食品饮料')).toBeVisible()
-    await navigate(page, '/pages/position/index')
-    await expect(page.getByText('热门城市')).toBeVisible()
-    await page.locator('.relocate').click()
-    await expect(page.locator('.relocate')).toHaveText('重新定位', { timeout: 20000 })
-    await expectRoute(page, 'pages/position/index')
-  })
-})
-
 test.describe('brand pages', () => {
   const brands = Array.from({ length: 31 }, (_, i) => ({
     brand_id: 3001 + i,

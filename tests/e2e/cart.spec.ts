@@ -234,8 +234,18 @@ test.describe('goods checkout', () => {
     })
     await page.waitForTimeout(400)
     await page.locator('.co-submit').evaluate((el: HTMLElement) => el.click())
+    // the app goes to the background and comes back while the answer is still out
+    const previewsBefore = (await requests(c, 'api/order/cartV2', 'GET')).length
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
     await expectRoute(page, 'pages/pay/index')
     expect(await requests(c, 'api/order/cartV2', 'POST')).toHaveLength(1)
+    expect(await requests(c, 'api/order/cartV2', 'GET')).toHaveLength(previewsBefore)
   })
 
   test('a refused submission shows the message and the button works again', async ({ page, context, baseURL }) => {

@@ -1,7 +1,16 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { client, expectRoute, open, signIn } from './support'
 
 const shot = (name: string) => `/tmp/issue7-${name}.png`
+
+// A session of its own, so favourites, coupons and the default address changed here touch no other test.
+async function ownSession(page: Page, context: BrowserContext, baseURL: string) {
+  const res = await context.request.post(new URL('api/user/userLogin', baseURL).toString(), {
+    data: { phone: '13800000000', password: 'demo1234', wxapp_id: '10008' },
+  })
+  const body = await res.json()
+  await signIn(page, body.data.token)
+}
 
 test.describe('goods detail', () => {
   test('shows a goods with price, delivery and description', async ({ page, context, baseURL }) => {
@@ -26,7 +35,7 @@ test.describe('goods detail', () => {
 
   test('choosing a specification disables unsellable values and adds to the cart', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
-    await signIn(page)
+    await ownSession(page, context, baseURL!)
     await open(page, 'pages/goods/index?goods_id=1002')
     await expect(page.getByText('轻暖羽绒服 男女同款 90白鸭绒').first()).toBeVisible()
     await page.getByText('加入购物车').first().click()
@@ -69,7 +78,7 @@ test.describe('goods detail', () => {
 
   test('buy now opens the checkout with the chosen SKU and quantity', async ({ page, context, baseURL }) => {
     await client(context, baseURL!)
-    await signIn(page)
+    await ownSession(page, context, baseURL!)
     await open(page, 'pages/goods/index?goods_id=1003&user_id=77')
     await expect(page.getByText('智能平板电脑 11英寸 护眼全面屏').first()).toBeVisible()
     await page.getByText('立即购买').first().click()
@@ -129,7 +138,7 @@ test.describe('goods detail', () => {
 
   test('favourite toggles and the supplier coupons can be received', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
-    await signIn(page)
+    await ownSession(page, context, baseURL!)
     await open(page, 'pages/goods/index?goods_id=1002')
     await page.getByText('收藏', { exact: true }).click()
     await expect(page.getByText('收藏成功')).toBeVisible()
@@ -157,7 +166,7 @@ test.describe('goods detail', () => {
 test.describe('goods detail, address and share visitors', () => {
   test('choosing another delivery address reloads availability for it', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
-    await signIn(page)
+    await ownSession(page, context, baseURL!)
     await open(page, 'pages/goods/index?goods_id=1001')
     await page.getByText('送至：').click()
     await expect(page.getByText('配送至')).toBeVisible()

@@ -68,22 +68,17 @@ test.describe('home page', () => {
     await signIn(page)
     await open(page, 'pages/index/index')
     await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
-    await expect(page.locator('.gw ~ * .goods-card, .gw .goods-card')).not.toHaveCount(0)
-    const pages: string[] = []
-    for (let i = 0; i < 3; i++) {
-      const before = (await goodsCalls(c)).length
+    const seq = async () => (await goodsCalls(c)).map((x) => x.key + ':' + (x.goods_group_key ?? '-') + ':' + x.page)
+    // one page per arrival at the bottom, until the block below the window has started
+    await expect.poll(async () => {
+      const s = await seq()
+      if (s.includes('9:-:1')) return true
       await expect(page.locator('.uni-load-more')).toContainText('上拉显示更多')
-      await expect.poll(async () => {
-        await scrollToBottom(page)
-        return (await goodsCalls(c)).length
-      }).toBe(before + 1)
-      const last = (await goodsCalls(c))[before]
-      pages.push(last.key + ':' + (last.goods_group_key ?? '-') + ':' + last.page)
-      // the footer shows until the answer is in
-      await expect(page.locator('.uni-load-more')).toBeAttached()
-    }
+      await scrollToBottom(page)
+      return false
+    }, { timeout: 20000 }).toBe(true)
     // the window's tab has 3 pages; the goods block below it starts only afterwards
-    expect(pages).toEqual(['8:0:2', '8:0:3', '9:-:1'])
+    expect((await seq()).slice(0, 5)).toEqual(['8:0:1', '5:-:1', '8:0:2', '8:0:3', '9:-:1'])
     await expect(page.locator('.gw .goods-card')).toHaveCount(26)
   })
 

@@ -60,6 +60,24 @@ test.describe('cart', () => {
     await expect(page.locator('.cart-submit')).not.toContainText('领券')
   })
 
+  test('a late reduction answer never overwrites the totals of newer ticks', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥0.00')
+    await c.fault({ path: 'api/goods/goodsListCouponAndFundReduce', delay: 1500 })
+    // two ticks in quick succession: the first answer comes back last
+    await page.evaluate(() => {
+      const ticks = Array.from(document.querySelectorAll('.cart-line .cart-tick')) as HTMLElement[]
+      ticks[0].click()
+      ticks[1].click()
+    })
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥233.90')
+    await expect.poll(async () => (await requests(c, 'api/goods/goodsListCouponAndFundReduce')).length).toBe(2)
+    await page.waitForTimeout(1800) // past the slow answer
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥233.90')
+  })
+
   test('steps quantities and never goes below the minimum', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)

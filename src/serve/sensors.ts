@@ -82,3 +82,12 @@ export function sensorsCancelOrder(props: { orderItems: string; order_no: unknow
 export function sensorsPayOrder(props: { orderItems: string; order_no: unknown; company_id: unknown }): void {
   call('track', 'PayOrder', props)
 }
+export function sensorsViewProduct(props: { spu_id: string; sku_id: string; company_id: unknown }): void {
+  call('track', 'ViewProduct', props)
+}
+export function sensorsAddFavorite(props: { spu_id: string; sku_id: string; company_id: unknown }): void {
+  call('track', 'AddFavorite', props)
+}
+export function sensorsSearchProduct(props: { key_word: string; company_id: unknown }): void {
+  call('track', 'SearchProduct', props)
+}

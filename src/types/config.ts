@@ -21,6 +21,9 @@ export interface BuildConfig {
   /** The Jinli mini program's app id and the JD mobile site whose takeaway order list it returns to. */
   jinliAppId: string
   jdwmOrderSite: string
+  /** Public item pages of the JD and Tmall channels, for copying an item link. */
+  jdItemHost: string
+  tmallItemUrl: string
 }
 
 export interface HomeConfig {

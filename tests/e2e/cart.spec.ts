@@ -304,6 +304,22 @@ test.describe('goods checkout', () => {
     expect(await currentRoute(page)).toBe('pages/goods/checkout')
   })
 
+  test('without an address: no promises, freight asks for an address, the bar opens the new-address form', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    const route = 'order_type=buyNow&goods_id=1001&goods_num=1&goods_sku_id=0'
+    const real = await (await context.request.get(new URL('api/order/buyNow?token=' + token + '&' + route, baseURL!).toString())).json()
+    real.data.address = {}
+    real.data.intra_region = false
+    await c.fault({ path: 'api/order/buyNow', body: real })
+    await open(page, 'pages/goods/checkout?' + route)
+    await expect(page.getByText('请选择配送地址')).toBeVisible()
+    await expect(page.getByText('请先选择配送地址')).toBeVisible()
+    expect(await requests(c, 'api/goods/deliveryPromiseTip')).toHaveLength(0)
+    await page.getByText('请选择配送地址').click()
+    await expectRoute(page, 'pages/address/detail')
+  })
+
   test('a buy-now order with the fund turned off sends the referrer with the submission', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)

@@ -1,5 +1,6 @@
 // Pure rules of the goods detail page and its purchase popups: SKU choice, specification layout,
 // bottom-line states, prices, savings badge, share card, coupon texts.
+import buildConfig from '@/config'
 import { centsToText, toCents } from '@/utils/money'
 import { isRecord, looseEq, toNum } from '@/utils/loose'
 import type {
@@ -398,8 +399,8 @@ export function canReceiveCoupon(c: SupplierCoupon): boolean {
   return !!c.state && !looseEq(c.state.value, 0) && isSet(c.state.value)
 }
 
-export const JD_ITEM_HOST = (import.meta.env && import.meta.env.VITE_JD_ITEM_HOST) || 'https://item.jd.com'
-export const TMALL_ITEM_URL = (import.meta.env && import.meta.env.VITE_TMALL_ITEM_URL) || 'https://detail.tmall.com/item.htm'
+export const JD_ITEM_HOST = buildConfig.jdItemHost
+export const TMALL_ITEM_URL = buildConfig.tmallItemUrl
 
 export function jdItemLink(channelSkuId: unknown): string {
   return JD_ITEM_HOST + '/' + channelSkuId + '.html'

@@ -2,7 +2,28 @@
 // Storefront: configurable pages and their goods paging, fixed modules (films, hot words, brands),
 // the message count and the home page messages.
 module.exports = (api) => {
-  const { ok, fail, fixture } = api
+  const { fail, fixture } = api
+
+  /** Answers with asset paths made absolute, so the app build (not only the browser) loads them. */
+  let host = '127.0.0.1:8787'
+  const absolute = (x) => {
+    if (typeof x === 'string') return x.startsWith('/sample-assets/') ? 'http://' + host + x : x
+    if (Array.isArray(x)) return x.map(absolute)
+    if (x && typeof x === 'object') {
+      const out = {}
+      for (const k of Object.keys(x)) out[k] = absolute(x[k])
+      return out
+    }
+    return x
+  }
+  const route = (register) => (p, h) =>
+    register(p, (ctx) => {
+      host = (ctx.headers && ctx.headers.host) || host
+      return h(ctx)
+    })
+  const get = route(api.get)
+  const post = route(api.post)
+  const ok = (data, msg) => api.ok(absolute(data), msg)
 
   // Goods per paged list: total goods available for a block key (and goods-window tab).
   const TOTALS = { '1:5': 12, '1:8:0': 26, '1:8:2': 12, '1:8:3': 8, '1:9': 20 }
@@ -64,8 +85,10 @@ module.exports = (api) => {
   }
 
   // page_id 0 (or none) is the company's home page
-  api.get('api/page/indexForTavo', (ctx) => {
+  get('api/page/indexForTavo', (ctx) => {
     const pid = Number(ctx.params.page_id || 0)
+    // fixed page types (user centre, about, agreement) are not home pages
+    if (!(pid > 0) && ctx.params.page_type !== undefined && ctx.params.page_type !== '') return fail('页面不存在或已下架')
     const page = loadPage(pid > 0 ? pid : 1)
     if (!page) return fail('页面不存在')
     // the home page wears the colour of the signed-in user's company, like its home configuration
@@ -76,13 +99,14 @@ module.exports = (api) => {
     return ok(page)
   })
 
-  api.get('api/page/goodsDataForTavo', (ctx) => {
+  get('api/page/goodsDataForTavo', (ctx) => {
     const p = ctx.params
     const pageId = Number(p.page_id || 1) || 1
     const key = String(p.key === undefined ? '' : p.key)
     const page = loadPage(pageId)
     const block = page && page.items ? page.items[key] : undefined
-    if (!block) return fail('模块不存在')
+    // pages of other demo companies have no fixture here: they get the default count of goods
+    if (page && !block) return fail('模块不存在')
     const tab = p.goods_group_key === undefined || p.goods_group_key === '' ? '' : String(p.goods_group_key)
     const totalKey = pageId + ':' + key + (tab !== '' ? ':' + tab : '')
     const total = TOTALS[totalKey] !== undefined ? TOTALS[totalKey] : 10
@@ -92,11 +116,11 @@ module.exports = (api) => {
     return ok({ list: pg.data, last_page: pg.last_page, current_page: pg.current_page, total: pg.total })
   })
 
-  api.get('api/goods/searchWords', () => ok(fixture('storefront', 'searchWords')))
+  get('api/goods/searchWords', () => ok(fixture('storefront', 'searchWords')))
 
-  api.get('api/goods.brand/getJdLingLinkBrandList', () => ok({ list: fixture('storefront', 'brands') }))
+  get('api/goods.brand/getJdLingLinkBrandList', () => ok({ list: fixture('storefront', 'brands') }))
 
-  api.get('api/movie/hotMovies', (ctx) => {
+  get('api/movie/hotMovies', (ctx) => {
     const all = fixture('storefront', 'movies')
     const list = Number(ctx.params.type) === 1 ? all.slice(3) : all
     const kw = String(ctx.params.keywords || '')
@@ -105,21 +129,21 @@ module.exports = (api) => {
     return ok({ list: pg.data, total: pg.total })
   })
 
-  api.get('api/im/getMessageCount', (ctx) => {
+  get('api/im/getMessageCount', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need
     return ok({ count: 2 })
   })
 
   // Pending app messages of the user (none for the demo user unless a test sets them).
-  api.get('api/app.message/index', (ctx) => {
+  get('api/app.message/index', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need
     const bag = api.bag(ctx, 'storefront')
     return ok({ list: bag.messages || [] })
   })
 
-  api.post('api/app.message/delete', (ctx) => {
+  post('api/app.message/delete', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need
     const bag = api.bag(ctx, 'storefront')

@@ -90,7 +90,7 @@ module.exports = (api) => {
     // fixed page types (user centre, about, agreement) are not home pages
     if (!(pid > 0) && ctx.params.page_type !== undefined && ctx.params.page_type !== '') return fail('页面不存在或已下架')
     const page = loadPage(pid > 0 ? pid : 1)
-    if (!page) return fail('页面不存在')
+    if (!page) return fail('页面不存在或已下架')
     // the home page wears the colour of the signed-in user's company, like its home configuration
     if (pid <= 1 && ctx.session) {
       const co = ctx.session.company || { color: '#3E78DD' }

@@ -8,9 +8,6 @@ import type {
 export const apiCartListsWithSupplier = (data: Params): Promise<ApiResponse<CartListData>> =>
   sendRequest<CartListData>({ url: 'api/cart/listsWithSupplier', method: 'POST', data: { ...data } })
 
-export const apiCartAdd = (data: Params): Promise<ApiResponse<any>> =>
-  sendRequest({ url: 'api/cart/add', method: 'POST', data: { ...data } })
-
 export const apiCartSub = (data: Params): Promise<ApiResponse<any>> =>
   sendRequest({ url: 'api/cart/sub', method: 'POST', data: { ...data } })
 

@@ -44,4 +44,6 @@ export const apiMzoStaffStore = (p?: Params, notShowError?: boolean) => get('api
 export const apiMzoStaffGetUserStaffList = (p?: Params) => get('api/mzo.staff/getUserStaffList', p)
 export const apiMzoUserGetStaffTokenByCard = (p?: Params) => get('api/mzo.user/getStaffTokenByCard', p)
 export const apiMzoStaffIsBindMzo = (p?: Params) => get('api/mzo.staff/isBindMzo', p)
+/** Adds `goods_num` pieces of a SKU (`goods_sku_id` carries its spec_sku_id) to the cart. */
+export const apiCartAdd = (p: { goods_id: unknown; goods_num: unknown; goods_sku_id: unknown }) => post('api/cart/add', p)
 export const apiMtOrderDetail = (p?: Params) => get('api/mt.order/detail', p)

@@ -8,8 +8,6 @@ const get = <T = any>(url: string, data?: Params): Promise<ApiResponse<T>> =>
 const post = <T = any>(url: string, data?: Params): Promise<ApiResponse<T>> =>
   sendRequest<T>({ url, method: 'POST', data: { ...(data || {}) } })
 
-/** Adds `goods_num` pieces of a SKU (`goods_sku_id` carries its spec_sku_id) to the cart. */
-export const apiCartAdd = (p: { goods_id: unknown; goods_num: unknown; goods_sku_id: unknown }) => post('api/cart/add', p)
 export const apiGoodsSkuWithSpec = (p: { goods_id: unknown; area_id: unknown }) => get<SkuWithSpec>('api/goods/skuWithSpec', p)
 export const apiCouponGoodsSupplierCouponList = (p: { goods_id: unknown }) =>
   get<{ coupn_list: SupplierCoupon[] }>('api/coupon/goodsSupplierCouponList', p)

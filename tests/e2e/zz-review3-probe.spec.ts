@@ -4,7 +4,7 @@ import { open, signIn } from './support'
 test('probe go-top goods', async ({ page }) => {
   page.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()) })
   await signIn(page)
-  await open(page, 'pages/goods/index?goods_id=1')
+  await open(page, 'pages/goods/index?goods_id=1001')
   await page.waitForTimeout(4000)
   const info = await page.evaluate(() => ({ sh: document.documentElement.scrollHeight, ih: window.innerHeight }))
   console.log('INFO', JSON.stringify(info))

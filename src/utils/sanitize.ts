@@ -279,7 +279,10 @@ function cleanAttrs(tag: string, attrs: Array<[string, string]>): { attr: Record
       if (u) attr[name] = u
       continue
     }
-    if (name === 'align' && /^(left|right|center|justify)$/i.test(value)) extra += 'text-align:' + value.toLowerCase() + ';'
+    if (name === 'colspan' || name === 'rowspan') {
+      // the cell view writes colspan into its style, so only a plain count may pass
+      if (/^\d{1,3}$/.test(value.trim())) attr[name] = value.trim()
+    } else if (name === 'align' && /^(left|right|center|justify)$/i.test(value)) extra += 'text-align:' + value.toLowerCase() + ';'
     else if ((name === 'color' || name === 'bgcolor') && /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i.test(value)) {
       extra += (name === 'color' ? 'color:' : 'background-color:') + value + ';'
     } else if (name === 'size' && tag === 'font' && FONT_SIZES[Number(value)]) extra += 'font-size:' + FONT_SIZES[Number(value)] + ';'

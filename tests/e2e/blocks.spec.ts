@@ -122,6 +122,48 @@ test.describe('the all-blocks page', () => {
   })
 })
 
+test.describe('taps on the display blocks', () => {
+  test('search, special titles, article window and a taken coupon lead where they should', async ({ page, context, baseURL }) => {
+    await openAllBlocks(page, context, baseURL!)
+    // an entry without a link stays put
+    await page.locator('.diy-nav__text', { hasText: '数码' }).click()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/custom/index')
+
+    await page.locator('.diy-search').click()
+    await expectRoute(page, 'pages/search/index')
+    expect(page.url()).toMatch(/#\/pages\/search\/index$/)
+
+    await open(page, 'pages/custom/index?page_id=20')
+    const title = page.locator('.diy-special__text').first()
+    const text = (await title.textContent())!.trim()
+    await title.click({ force: true })
+    await expectRoute(page, 'pages/article/detail/index')
+    await expect(page.locator('.article__title')).toHaveText(text)
+
+    await open(page, 'pages/custom/index?page_id=20')
+    await page.locator('.diy-aw__img').first().click()
+    await expectRoute(page, 'pages/article/detail/index')
+    expect(page.url()).toContain('article_id=301')
+
+    // a coupon already taken opens where it is used (cake coupons: the cake list)
+    await open(page, 'pages/custom/index?page_id=20')
+    await page.locator('.coupon-card', { hasText: '立即使用' }).click()
+    await expectRoute(page, 'pages/birthday/list')
+  })
+
+  test('a media tab shown again starts at the height its icons gave it', async ({ page, context, baseURL }) => {
+    await openAllBlocks(page, context, baseURL!)
+    const grid = page.locator('.media-grid')
+    const minH = () => grid.evaluate((el) => parseFloat(getComputedStyle(el).minHeight) || 0)
+    await expect.poll(minH).toBeGreaterThan(100)
+    const first = await minH()
+    await page.locator('.diy-mw__tab', { hasText: '员工关怀' }).click()
+    await page.locator('.diy-mw__tab', { hasText: '生活服务' }).click()
+    expect(await minH()).toBeCloseTo(first, 0)
+  })
+})
+
 test.describe('custom page', () => {
   test('a rules link asks for its page by id alone', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
@@ -166,6 +208,40 @@ test.describe('custom page', () => {
     await expect(page.getByText('页面加载失败')).toBeVisible()
     await page.getByText('重新加载').click()
     await expect(page.locator('.custom-bar__title')).toHaveText('春节福利专场')
+  })
+})
+
+test.describe('window-slide mosaic', () => {
+  test('a carousel of the mosaic opens only once all its images have loaded', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/sample-assets/blocks/win-2.svg', async (route) => {
+      await held
+      await route.continue()
+    })
+    await open(page, 'pages/custom/index?page_id=21')
+    const height = (g: number) =>
+      page.locator('#wslide-7-' + g + ' uni-swiper').evaluate((el) => el.getBoundingClientRect().height)
+    // group 0's two images are in: it fills its place; group 1 still waits for its image
+    await expect.poll(() => height(0)).toBeGreaterThan(50)
+    await expect.poll(() => height(3)).toBeGreaterThan(20)
+    expect(await height(1)).toBe(0)
+    release()
+    await expect.poll(() => height(1)).toBeGreaterThan(20)
+  })
+})
+
+test.describe('sharing in the browser', () => {
+  test('the share button says sharing is not available here', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page)
+    await open(page, 'pages/custom/index?page_id=21')
+    await page.locator('.custom-col__toggle').click()
+    await page.locator('.custom-col__btn', { hasText: '分享' }).click()
+    await expect(page.getByText('当前环境不支持该功能')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(errors).toEqual([])
   })
 })
 

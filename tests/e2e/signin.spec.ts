@@ -197,6 +197,58 @@ test.describe('password reset', () => {
   })
 })
 
+test.describe('password page guards', () => {
+  test('two quick taps send one reset request', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/user.index/forgetPassword', delay: 1500, code: 0, msg: '验证码已过期' })
+    await open(page, 'pages/login/forget?type=1')
+    await field(page, '请输入手机号码').fill(PHONE)
+    await field(page, '请输入验证码').fill('123456')
+    await field(page, '请输入新密码').fill('demo1234')
+    await field(page, '请再次输入新密码').fill('demo1234')
+    const submit = page.locator('uni-button', { hasText: '重置密码' })
+    await submit.click()
+    await submit.click({ force: true })
+    await expectNotice(page, '验证码已过期')
+    expect((await c.log()).filter((e) => e.path === 'api/user.index/forgetPassword')).toHaveLength(1)
+    // the refusal gives the button back
+    await submit.click()
+    await expect(page.locator('uni-toast').getByText('修改成功')).toBeVisible()
+  })
+
+  test('opened directly for a signed-in user, the phone arrives with the user record', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/login/forget?type=2')
+    const phone = field(page, '请输入手机号码')
+    await expect(phone).toHaveValue(PHONE)
+    await expect(phone).toBeDisabled()
+  })
+})
+
+test.describe('back to top', () => {
+  test('shows from 200 px of scrolling and brings the home page back to the top', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 15000 })
+    const button = page.locator('.go-top')
+    const scrollTo = (y: number) => page.evaluate((v) => window.scrollTo(0, v), y)
+    await scrollTo(199)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(199)
+    await expect(button).toHaveCount(0)
+    await scrollTo(200)
+    await expect(button).toBeVisible()
+    await expect(button).toHaveText('顶部')
+    await scrollTo(120)
+    await expect(button).toHaveCount(0)
+    await scrollTo(900)
+    await expect(button).toBeVisible()
+    await page.screenshot({ path: '/tmp/issue3-go-top.png' })
+    await button.click()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(button).toHaveCount(0)
+  })
+})
+
 test.describe('rich text', () => {
   test('hostile server HTML executes nothing', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)

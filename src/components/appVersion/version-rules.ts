@@ -69,3 +69,8 @@ export function isForced(info: AppVersionInfo): boolean {
   const n = toNum(f)
   return !Number.isNaN(n) ? n !== 0 : !!f
 }
+
+/** A forced popup stays only while it offers a way on; without any address the user may close it. */
+export function canDismiss(info: AppVersionInfo, target: Pick<UpdateTarget, 'appStoreUrl' | 'appDownloadUrl'>): boolean {
+  return !isForced(info) || (!target.appStoreUrl && !target.appDownloadUrl)
+}

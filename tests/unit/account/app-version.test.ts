@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { ANDROID_MARKET_URL, IOS_STORE_URL, chooseTarget, isNewer, notesOf, platformCode } from '@/components/appVersion/version-rules'
+import { ANDROID_MARKET_URL, IOS_STORE_URL, canDismiss, chooseTarget, isNewer, notesOf, platformCode } from '@/components/appVersion/version-rules'
 
 describe('update prompt', () => {
   it.each([
@@ -38,5 +38,15 @@ describe('update prompt', () => {
   it('splits the notes into lines', () => {
     expect(notesOf('修复已知问题\n优化购物车体验')).toEqual(['修复已知问题', '优化购物车体验'])
     expect(notesOf('')).toEqual([])
+  })
+
+  it.each([
+    [{ is_force: 0 }, { appStoreUrl: 'market://details?id=a', appDownloadUrl: '' }, true],
+    [{ is_force: 1 }, { appStoreUrl: 'market://details?id=a', appDownloadUrl: '' }, false],
+    [{ is_force: '1' }, { appStoreUrl: '', appDownloadUrl: 'https://d/a.apk' }, false],
+    // a forced update with no address to offer must not lock the app behind it
+    [{ is_force: 1 }, { appStoreUrl: '', appDownloadUrl: '' }, true],
+  ])('update %j with %j may be dismissed: %s', (info, target, ok) => {
+    expect(canDismiss(info as any, target)).toBe(ok)
   })
 })

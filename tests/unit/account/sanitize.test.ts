@@ -82,6 +82,16 @@ describe('rich-text parser', () => {
     expect(sanitizeStyle('behavior:url(x.htc);-moz-binding:url(x)')).toBe('')
   })
 
+  it.each([
+    ['2', '2'],
+    [' 3 ', '3'],
+    ['1;position:fixed;top:0;background:url(https://t.example/p.gif)', undefined],
+    ['50%', undefined],
+  ])('keeps colspan %j only as a plain count (%j)', (value, expected) => {
+    const td = walk(parse(`<table><tr><td colspan="${value}">x</td></tr></table>`).nodes).find((n) => n.tag === 'td')!
+    expect(td.attr!.colspan).toBe(expected)
+  })
+
   it('folds legacy presentation attributes into the style', () => {
     const p = parse('<p align="center"><font color="#ff0000" size="5">大促</font></p>').nodes[0]
     expect(p.styleStr).toBe('text-align:center;')

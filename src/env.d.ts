@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_JINLI_APPID?: string
   readonly VITE_JDWM_ORDER_SITE?: string
+  readonly VITE_ASSET_HOST?: string
   readonly VITE_JD_ITEM_HOST?: string
   readonly VITE_TMALL_ITEM_URL?: string
 }

@@ -36,6 +36,7 @@ export const buildConfig: Readonly<BuildConfig> = Object.freeze({
   androidMarketUrl: env.VITE_ANDROID_MARKET_URL || '',
   jinliAppId: env.VITE_JINLI_APPID || '',
   jdwmOrderSite: env.VITE_JDWM_ORDER_SITE || '',
+  assetHost: withSlash(env.VITE_ASSET_HOST || siterootProduct + 'sample-assets/'),
   jdItemHost: env.VITE_JD_ITEM_HOST || 'https://item.jd.com',
   tmallItemUrl: env.VITE_TMALL_ITEM_URL || 'https://detail.tmall.com/item.htm',
 })

@@ -22,6 +22,8 @@ export interface BuildConfig {
   jinliAppId: string
   jdwmOrderSite: string
   /** Public item pages of the JD and Tmall channels, for copying an item link. */
+  /** Where the app's own pictures are hosted ("project/..." paths), ending in "/". */
+  assetHost: string
   jdItemHost: string
   tmallItemUrl: string
 }

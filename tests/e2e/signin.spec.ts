@@ -230,6 +230,8 @@ test.describe('back to top', () => {
     await signIn(page)
     await open(page, 'pages/index/index')
     await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 15000 })
+    // the goods blocks make the page tall enough to scroll
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeGreaterThan(1000)
     const button = page.locator('.go-top')
     const scrollTo = (y: number) => page.evaluate((v) => window.scrollTo(0, v), y)
     await scrollTo(199)

@@ -113,11 +113,7 @@ export function showCount(params: Record<string, any> | undefined): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-const ASSET_HOST: string = (() => {
-  const env = (import.meta as any).env || {}
-  const h = env.VITE_ASSET_HOST || buildConfig.siterootProduct + 'sample-assets/'
-  return h.endsWith('/') ? h : h + '/'
-})()
+const ASSET_HOST: string = buildConfig.assetHost
 
 /** Address of an app picture under the asset host setting. */
 export function assetUrl(path: string): string {

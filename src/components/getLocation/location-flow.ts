@@ -16,6 +16,12 @@ export interface LocationDeps {
   locisbase: boolean
   reflashPos: boolean
   isIOS: boolean
+  /**
+   * A failed device fix goes to the network estimate whatever the error. The browser build sets it:
+   * there a refusal cannot be mended in the system settings, and a GCJ-02 fix is unavailable without a
+   * map provider, so the picker would otherwise wait on an error modal with nothing to offer.
+   */
+  estimateOnDeviceError?: boolean
   state: { positionAll: unknown; gpsLoc: unknown; gpsPos: unknown }
   commit: (type: string, payload?: unknown) => void
   read: (key: string) => any
@@ -97,7 +103,8 @@ export function relocate(deps: LocationDeps): void {
     },
     (err: LocationError) => {
       deps.loading.value = false
-      if (String(err && err.errCode) === 'timeout' && err.errMsg === 'getLocation:fail timeout') fallbackToIPLocation(deps)
+      const timedOut = String(err && err.errCode) === 'timeout' && !!err && err.errMsg === 'getLocation:fail timeout'
+      if (timedOut || deps.estimateOnDeviceError) fallbackToIPLocation(deps)
       else handleLocationError(deps, err || {})
     },
   )

@@ -142,8 +142,9 @@ export function minBuy(sku: Partial<GoodsSku> | undefined): number {
 /** The notice refusing a purchase below the minimum, or '' when the quantity is fine. */
 export function verifyQuantity(goodsNum: unknown, sku: Partial<GoodsSku>): string {
   const n = Math.floor(num(goodsNum))
-  const min = num(sku.min_buy_num)
-  return n < min ? '购买数量不能少于' + String(sku.min_buy_num) : ''
+  // a SKU without a minimum still needs one piece: a typed 0 must not reach the checkout
+  const min = minBuy(sku)
+  return n < min ? '购买数量不能少于' + String(min) : ''
 }
 
 // ---- bottom line of the popups --------------------------------------------------------------

@@ -77,6 +77,20 @@ describe('location component', () => {
     expect(s.results).toEqual([true])
   })
 
+  it.each([
+    ['refused', { errCode: 1, errMsg: 'getLocation:fail User denied Geolocation' }],
+    ['unavailable', { errMsg: 'getLocation:fail translate coordinate system faild, map provider not configured or not supported' }],
+  ])('in the browser build a %s device fix ends in the network estimate, without a modal', async (_what, err) => {
+    const s = setup({ estimateOnDeviceError: true, reflashPos: true, getLocation: () => Promise.reject(err) })
+    flow.initall(s.deps)
+    await flush(10)
+    expect(s.deps.ip2gps).toHaveBeenCalledTimes(1)
+    expect(committed(s.commits)).toEqual(['setGpsLoc', 'setGpsPos'])
+    expect(s.notices).toEqual([])
+    expect(s.deps.advise).not.toHaveBeenCalled()
+    expect(s.results).toEqual([true])
+  })
+
   it('a failed estimate still reports true', async () => {
     const s = setup({ locisbase: true, getLocation: () => Promise.reject({ errCode: 2, errMsg: 'x' }), ip2gps: () => Promise.reject({}) })
     flow.initall(s.deps)

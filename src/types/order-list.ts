@@ -1,5 +1,5 @@
 // Rows of the merged order list and its code tables.
-import type { Loose } from './api'
+import type { Loose, ValueText } from './api'
 
 export type OrderListStatus = 'all' | 'payment' | 'delivery' | 'received' | 'complete'
 
@@ -24,10 +24,10 @@ export interface OrderSummary {
   order_price?: Loose
   service_price?: Loose
   refund_money?: Loose
-  order_status?: Loose
-  pay_status?: Loose
-  delivery_status?: Loose
-  receipt_status?: Loose
+  order_status?: Loose | ValueText
+  pay_status?: Loose | ValueText
+  delivery_status?: Loose | ValueText
+  receipt_status?: Loose | ValueText
   goods_list?: OrderSummaryLine[]
   // set by the page
   goods_channel_type?: Loose

@@ -138,6 +138,48 @@ test.describe('goods list', () => {
   })
 })
 
+test.describe('goods list and search together', () => {
+  test('searching again from a list returns to the search page below, keeping the strip category', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/goods/list?tip=1&fid=2&category_id=21')
+    await nthList(c, 1)
+    await page.locator('.search-box').click()
+    await expectRoute(page, 'pages/search/index')
+    await page.locator('.bar input').fill('抽纸')
+    await page.locator('.bar .btn').click()
+    await expectRoute(page, 'pages/goods/list')
+    expect(await nthList(c, 2)).toMatchObject({ search: '抽纸', fid: '2', cid: '21', category_id: '21' })
+    await page.locator('.strip').getByText('清洁用品').click()
+    expect(await nthList(c, 3)).toMatchObject({ search: '抽纸', category_id: '22' })
+    const depth = await page.evaluate(() => document.querySelectorAll('uni-page').length)
+    // the search page lies below: the list hands it its query and goes back to it
+    await page.locator('.search-box').click()
+    await expectRoute(page, 'pages/search/index')
+    expect(await page.evaluate(() => document.querySelectorAll('uni-page').length)).toBe(depth - 1)
+    await page.locator('.bar input').fill('洗衣液')
+    await page.locator('.bar .btn').click()
+    await expectRoute(page, 'pages/goods/list')
+    expect(await nthList(c, 4)).toMatchObject({ search: '洗衣液', fid: '2', cid: '22', category_id: '22' })
+  })
+
+  test('"重置" while a page is loading drops that page when it lands', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/goods/list?code=S01')
+    await nthList(c, 1)
+    await expect(page.locator('.goods-card')).toHaveCount(20)
+    await c.fault({ path: LIST, delay: 2500, times: 1 })
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    expect((await nthList(c, 2)).page).toBe('2')
+    await page.getByText('筛选').click()
+    await page.getByText('重置').click()
+    expect((await nthList(c, 3)).page).toBe('1')
+    await page.waitForTimeout(3000)
+    await expect(page.locator('.goods-card')).toHaveCount(20)
+    expect(await listCalls(c)).toHaveLength(3)
+  })
+})
+
 test.describe('search', () => {
   test('searches a text with a per-cent sign and keeps it in recent searches', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
@@ -223,6 +265,30 @@ test.describe('city picker', () => {
   })
 })
 
+test.describe('city picker relocation', () => {
+  test('"重新定位" locates again, reloads the page below and the picker stays open', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect.poll(async () => (await c.log()).filter((e) => e.path === 'api/page/indexForTavo').length).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    const pagesBefore = (await c.log()).filter((e) => e.path === 'api/page/indexForTavo').length
+    await navigate(page, '/pages/position/index')
+    await expect(page.getByText('热门城市')).toBeVisible()
+    await page.locator('.relocate').click()
+    await expect(page.locator('.relocate')).toHaveText('重新定位', { timeout: 20000 })
+    await expectRoute(page, 'pages/position/index')
+    const paths = (await c.log()).map((e) => e.path)
+    // the browser gives no GCJ-02 fix: the network estimate settles the region
+    expect(paths).toContain('api/common/ip2gps')
+    expect(paths).toContain('api/common/gps2location')
+    await expect
+      .poll(async () => (await c.log()).filter((e) => e.path === 'api/page/indexForTavo').length)
+      .toBeGreaterThan(pagesBefore)
+    await expect(page.locator('.uni-modal')).toHaveCount(0)
+  })
+})
+
 test.describe('brand pages', () => {
   const brands = Array.from({ length: 31 }, (_, i) => ({
     brand_id: 3001 + i,
@@ -242,6 +308,29 @@ test.describe('brand pages', () => {
     await page.locator('.sortbar').getByText('价格').click()
     expect(await nthList(c, 2)).toMatchObject({ brand_names: '蓝月亮', sortType: 'price', sortPrice: '1' })
     await page.screenshot({ path: '/tmp/issue6-e2e-jd.png' })
+  })
+
+  test('a failed goods page on either brand page leaves it usable', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/goods/jdlinglink')
+    await nthList(c, 1)
+    await c.fault({ path: LIST, code: 0, msg: '商品服务繁忙' })
+    await page.locator('.sortbar').getByText('热门').click()
+    await expect(page.locator('.uni-modal')).toContainText('商品服务繁忙')
+    await page.locator('.uni-modal').getByText('确定').click()
+    await page.locator('.sortbar').getByText('价格').click()
+    expect(await nthList(c, 3)).toMatchObject({ sortType: 'price', sortPrice: '1' })
+    await expect(page.locator('.goods-wrap')).toContainText('¥')
+
+    await open(page, 'pages/theme/index?sence=5')
+    await nthList(c, 4)
+    await c.fault({ path: LIST, code: 0, msg: '商品服务繁忙' })
+    await page.locator('.strip').getByText('清洁用品').click()
+    await expect(page.locator('.uni-modal')).toContainText('商品服务繁忙')
+    await page.locator('.uni-modal').getByText('确定').click()
+    await expect(page.locator('.uni-load-more')).toHaveCount(0)
+    await page.locator('.strip').getByText('厨房用品').click()
+    expect(await nthList(c, 6)).toMatchObject({ page: '1', category_id: '21' })
   })
 
   test('the brand supply page lists a scene by category with the search text', async ({ page, context, baseURL }) => {

@@ -1,6 +1,6 @@
 // Order types of the merged order list: how a row is drawn, where a tap leads, how it is
 // cancelled, and which buttons a row offers.
-import { looseEq, toNum } from '@/utils/loose'
+import { isRecord, looseEq, toNum } from '@/utils/loose'
 import { toCents } from '@/utils/money'
 import type { OrderListStatus, OrderSummary } from '@/types/order-list'
 
@@ -32,6 +32,12 @@ export const ORDER_TYPES: OrderTypeRow[] = [
   { value: 250, name: '京东外卖', layout: 'first', detail: 'jinli' },
   { value: 260, name: '途牛', layout: 'first', detail: 'partner' },
 ]
+
+/** A status is N when its bare value, or the `value` of its value/text record, equals N. */
+export function codeIs(v: unknown, n: number): boolean {
+  if (isRecord(v)) return looseEq(v.value, n)
+  return looseEq(v, n)
+}
 
 export function orderTypeOf(t: unknown): OrderTypeRow | undefined {
   return ORDER_TYPES.find((r) => looseEq(r.value, t))
@@ -103,14 +109,14 @@ export interface RowButtons {
 }
 
 export function rowButtons(row: OrderSummary, ticketChannelType: Array<number | string>): RowButtons {
-  const openUnpaid = looseEq(row.order_status, 10) && looseEq(row.pay_status, 10)
-  const awaitingReceipt = looseEq(row.delivery_status, 20) && looseEq(row.receipt_status, 10)
-  const goods = looseEq(row.order_type, 10)
+  const openUnpaid = codeIs(row.order_status, 10) && codeIs(row.pay_status, 10)
+  const awaitingReceipt = codeIs(row.delivery_status, 20) && codeIs(row.receipt_status, 10)
+  const goods = codeIs(row.order_type, 10)
   return {
     cancelPay: openUnpaid,
     buyAgain: goods && !isVoucherRow(row, ticketChannelType) && !openUnpaid && !awaitingReceipt,
     logistics: goods && awaitingReceipt,
-    refund: (isPartnerType(row.order_type) || looseEq(row.order_type, 230)) && toCents(row.refund_money) > 0,
+    refund: (isPartnerType(row.order_type) || codeIs(row.order_type, 230)) && toCents(row.refund_money) > 0,
   }
 }
 
@@ -120,7 +126,7 @@ export function hasServiceFee(row: OrderSummary): boolean {
 
 /** Partner rows schedule a reload on return while still undelivered or unreceived. */
 export function partnerNeedsReload(row: OrderSummary): boolean {
-  return looseEq(row.delivery_status, 10) || looseEq(row.receipt_status, 10)
+  return codeIs(row.delivery_status, 10) || codeIs(row.receipt_status, 10)
 }
 
 export function partnerWebUrl(url: string): string {

@@ -64,6 +64,8 @@ describe('quantity', () => {
   it('refuses a purchase below the minimum', () => {
     expect(verifyQuantity('0', sku({ min_buy_num: 3 }))).toBe('购买数量不能少于3')
     expect(verifyQuantity(3, sku({ min_buy_num: 3 }))).toBe('')
+    // a SKU without a minimum still refuses a typed 0
+    expect(verifyQuantity('0', sku({ min_buy_num: undefined }))).toBe('购买数量不能少于1')
   })
 })
 

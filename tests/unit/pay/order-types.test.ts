@@ -7,6 +7,7 @@ import {
   listParams,
   markVoucher,
   orderTypeOf,
+  partnerNeedsReload,
   partnerWebUrl,
   payUrl,
   rowButtons,
@@ -84,6 +85,16 @@ describe('row buttons', () => {
     ['completed as text codes', { order_status: '30', pay_status: '20', delivery_status: '20', receipt_status: '20' }, { buyAgain: true }],
     ['completed movie order', { order_type: 50, order_status: 30 }, { buyAgain: false, logistics: false }],
     ['unpaid partner order', { order_type: 190, order_status: 10, pay_status: 10 }, { cancelPay: true, buyAgain: false }],
+    [
+      'statuses sent as value and text',
+      { order_status: { value: 10, text: '进行中' }, pay_status: { value: '10', text: '待付款' } },
+      { cancelPay: true, buyAgain: false },
+    ],
+    [
+      'shipped, sent as value and text',
+      { pay_status: { value: 20, text: '已付款' }, delivery_status: { value: 20, text: '已发货' }, receipt_status: { value: 10, text: '待收货' } },
+      { cancelPay: false, buyAgain: false, logistics: true },
+    ],
   ])('%s', (_n, extra, expected) => {
     expect(rowButtons(row(extra as any), TICKET)).toMatchObject(expected)
   })
@@ -102,6 +113,16 @@ describe('row buttons', () => {
     expect(rowButtons(row({ order_type: 230, refund_money: 1 }), TICKET).refund).toBe(true)
     expect(rowButtons(row({ order_type: 230, refund_money: '0.00' }), TICKET).refund).toBe(false)
     expect(rowButtons(row({ order_type: 10, refund_money: 5 }), TICKET).refund).toBe(false)
+  })
+})
+
+describe('partner web page', () => {
+  it.each([
+    ['undelivered', { delivery_status: 10, receipt_status: 20 }, true],
+    ['unreceived', { delivery_status: 20, receipt_status: '10' }, true],
+    ['delivered and received', { delivery_status: 20, receipt_status: 20 }, false],
+  ])('an %s partner order schedules a reload on return: %s', (_n, extra, reload) => {
+    expect(partnerNeedsReload(row({ order_type: 190, ...(extra as any) }))).toBe(reload)
   })
 })
 

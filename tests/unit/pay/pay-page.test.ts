@@ -4,6 +4,9 @@ import { flush, ok, pathOf, type RequestCall } from '../../fake-uni'
 import { payPageComputed, payPageData, payPageMethods, type PayVm } from '@/pages/pay/pay-page'
 import type { WelfareCard } from '@/types/pay'
 
+// The session is the gate's business; here it is always open.
+vi.mock('@/serve/homeconfig', () => ({ ensureSession: () => Promise.resolve() }))
+
 const card = (id: number, balance: string, extra: Partial<WelfareCard> = {}): WelfareCard => ({
   id,
   no: 'NO' + id,
@@ -252,5 +255,55 @@ describe('payment page', () => {
     vm.toMoniPay1_1()
     vi.advanceTimersByTime(100)
     expect([vm.showAppPay, vm.sheetMoney]).toEqual([true, '70.00'])
+  })
+  it('reloads once on show after the card chooser wrote its pick, and keeps that card', async () => {
+    const vm = makeVm({ order_no: 'QW1', type: 'list' })
+    await loaded(vm, { pay_price: '59.90', card_list: [card(101, '500'), card(102, '20')] })
+    expect(vm.card_id).toBe(101)
+    // what the chooser writes into this page before going back
+    vm.card_id = 102
+    vm.card_info = card(102, '20')
+    vm.payReflash = true
+    vm.onPageShow()
+    await flush(20)
+    expect(vm.payReflash).toBe(false)
+    expect(sent('api/payment/orderPayData')).toHaveLength(2)
+    expect([vm.card_id, vm.number, vm.payButtonText]).toEqual([102, '39.90', '支付39.90'])
+    vm.onPageShow()
+    await flush(20)
+    expect(sent('api/payment/orderPayData')).toHaveLength(2)
+  })
+
+  it('opens the meal-card goods notice after loading and instead of paying, with the button free', async () => {
+    const vm = makeVm({ order_no: 'CK1', type: 'list' })
+    answer('api/mzo.staff/index', ok({ staff: { id: 1, balance: 300, is_check_user_balance: 20 } }))
+    answer('api/mzo.staff/store', ok({}))
+    answer('api/mzo.staff/getUserStaffList', ok({ list: [] }))
+    const goods = [{ id: 1, image_url: '/a.png', goods_name: '进口红酒', goods_attr: '750ml' }]
+    await loaded(vm, { pay_price: '50', allow_mzo_shoping: 1, mzo_disable_goods_list: goods, card_list: [] })
+    const popup = vm.$refs.mzoGoods
+    expect(popup.open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(popup.open).toHaveBeenCalledTimes(1)
+    expect(vm.card_id).toBe(-2)
+    vm.toMoniPay1_1()
+    expect(popup.open).toHaveBeenCalledTimes(2)
+    expect(vm.disabled).toBe(false)
+    expect(sent('api/payment/orderMzoPay')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a goods order with its id', { order_id: 5, order_type: 10 }, [{ order_id: 5 }]],
+    ['a goods order without its id', { order_type: 10 }, []],
+    ['a cake order', { order_id: 7, order_type: 70 }, []],
+  ])('reports the paid goods of %s only', async (_n, query, asked) => {
+    const vm = makeVm({ order_no: 'QW1', type: 'flow', ...query })
+    await loaded(vm, { pay_price: '10', card_list: [card(101, '500')] })
+    answer('api/payment/orderCardPay', ok())
+    vm.toMoniPay1_1()
+    await flush(10)
+    vi.advanceTimersByTime(1500)
+    await flush(10)
+    expect(sent('api/user.order/detail').map((r) => ({ order_id: r.data.order_id }))).toEqual(asked)
   })
 })

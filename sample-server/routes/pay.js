@@ -221,11 +221,12 @@ module.exports = (api) => {
 
   /**
    * Sample-only control: marks an order or a top-up as paid, as the payment provider's callback
-   * would. Body or query: { order_no }. A top-up linked to an order (union_order_id) also pays it.
+   * would. Body or query: { order_no }; without one, the client's latest top-up. A top-up linked
+   * to an order (union_order_id) also pays it.
    */
   api.any('api/__sample/markPaid', (ctx) => {
     const w = world(ctx)
-    const no = String(ctx.params.order_no || '')
+    const no = String(ctx.params.order_no || Object.keys(w.recharges).pop() || '')
     const rec = w.recharges[no]
     if (rec) {
       rec.paid = true

@@ -231,7 +231,7 @@ test.describe('goods purchase popup, details', () => {
     await expect.poll(async () => (await c.log()).filter((e) => e.path === 'api/goods/coupon_reduce' && e.params.num === '1').length).toBe(1)
     await page.waitForTimeout(1800)
     await expect(popup.locator('.ac-pay')).toHaveText(two)
-    await expect(popup.locator('.ac-num')).toHaveValue('2')
+    await expect(popup.locator('.ac-num input')).toHaveValue('2')
     await expect(popup.locator('.ac-price')).toContainText('59.90')
   })
 

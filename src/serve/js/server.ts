@@ -4,6 +4,7 @@ import store from '@/store'
 import { showNotice } from '@/utils/feedback'
 import { isRecord, looseEq } from '@/utils/loose'
 import type { ApiResponse, FileRecord, Params, RequestOptions, TransportAnswer } from '@/types/api'
+import { wechatPay, type PaymentRecord } from '@/platform/pay'
 
 const TIMEOUT = 60000
 const FORM_PATHS = ['api/user.share/order']
@@ -108,8 +109,9 @@ export interface UploadOptions {
 }
 
 export function sendUpload<T = any>(req: UploadOptions): Promise<ApiResponse<T>> {
-  const { filePath, ...rest } = req.data
-  const formData = { ...rest, wxapp_id: buildConfig.uniacid, token: store.state.token || '' }
+  // Session values first and winning over caller fields of the same name; the path is no field.
+  const { filePath, wxapp_id: _w, token: _t, ...rest } = req.data
+  const formData = { wxapp_id: buildConfig.uniacid, token: store.state.token || '', ...rest }
   return new Promise((resolve, reject) => {
     uni.uploadFile({
       url: buildConfig.siterootProduct + req.url,
@@ -200,25 +202,9 @@ export function uploadImages<F extends Record<string, any>>(
   })
 }
 
-export interface PaymentRecord {
-  timeStamp: string
-  nonceStr: string
-  prepay_id: string
-  paySign: string
-}
+export type { PaymentRecord } from '@/platform/pay'
 
+/** The fee payments of the merchant and private-mall applications (WeChat-Pay style record). */
 export function requestWechatPayment(payment: PaymentRecord): Promise<any> {
-  return new Promise((resolve, reject) => {
-    uni.requestPayment({
-      provider: 'wxpay',
-      timeStamp: String(payment.timeStamp),
-      nonceStr: payment.nonceStr,
-      package: 'prepay_id=' + payment.prepay_id,
-      signType: 'MD5',
-      paySign: payment.paySign,
-      orderInfo: '',
-      success: resolve,
-      fail: reject,
-    } as any)
-  })
+  return wechatPay(payment)
 }

@@ -28,7 +28,8 @@ export const buildConfig: Readonly<BuildConfig> = Object.freeze({
   privacyPolicy: env.VITE_PRIVACY_POLICY || siterootProduct + 'api/article/h5?wxapp_id=10008&article_id=1368',
   siterootProduct,
   uniacid: '10008',
-  imUrl: env.VITE_IM_URL || '',
+  // default: the sample server's demo message page
+  imUrl: env.VITE_IM_URL || siterootProduct + 'sample-assets/im.html',
   sensorsServerUrl: env.VITE_SENSORS_SERVER_URL || undefined,
   qqMapKey: env.VITE_QQ_MAP_KEY || '',
   iconfontUrl: env.VITE_ICONFONT_URL || siterootProduct + 'static/iconfont/tabbar.ttf',

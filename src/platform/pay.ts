@@ -76,3 +76,36 @@ export function getPayChannels(): Promise<PayProvider[]> {
 export function getPayProviders(): Promise<string[]> {
   return getPayChannels().then((list) => list.map((p) => p.id))
 }
+
+/** A WeChat-Pay style payment record as the server returns it (`payment`). */
+export interface PaymentRecord {
+  timeStamp: string | number
+  nonceStr: string
+  prepay_id: string
+  paySign: string
+}
+
+/**
+ * WeChat-Pay style payment (application fees). Resolves with the platform's result on success and
+ * rejects with its error otherwise; the H5 build has no such payment and says so.
+ */
+export function wechatPay(payment: PaymentRecord): Promise<any> {
+  // #ifdef APP-PLUS
+  return new Promise((resolve, reject) => {
+    uni.requestPayment({
+      provider: 'wxpay',
+      timeStamp: String(payment.timeStamp),
+      nonceStr: payment.nonceStr,
+      package: 'prepay_id=' + payment.prepay_id,
+      signType: 'MD5',
+      paySign: payment.paySign,
+      orderInfo: '',
+      success: resolve,
+      fail: reject,
+    } as any)
+  })
+  // #endif
+  // #ifndef APP-PLUS
+  return unsupported('微信支付')
+  // #endif
+}

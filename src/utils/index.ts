@@ -186,8 +186,7 @@ export function getUrlQuery(url: string, name: string): string | undefined {
   const want = String(name).toLowerCase()
   for (const pair of query.split('&')) {
     const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    if (key.toLowerCase() === want) return safeDecode(eq < 0 ? '' : pair.slice(eq + 1))
+    if (eq >= 0 && pair.slice(0, eq).toLowerCase() === want) return safeDecode(pair.slice(eq + 1))
   }
   return undefined
 }

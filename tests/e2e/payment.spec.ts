@@ -13,6 +13,10 @@ async function shot(page: Page, info: TestInfo, name: string) {
 
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
 
+/** Sample-server controls that stand in for the payment provider's side. */
+const sample = (page: Page, what: string, data: Record<string, unknown>) =>
+  page.context().request.post('api/__sample/' + what, { data: { token: 'demo-token', ...data } })
+
 const modal = (page: Page) => page.locator('.uni-modal')
 const confirmModal = (page: Page) => page.locator('.uni-modal .uni-modal__btn_primary').click()
 
@@ -114,6 +118,48 @@ test.describe('payment page', () => {
     expect(submits[0].params).not.toHaveProperty('union_order_id')
     expect(submits[0].params).not.toHaveProperty('planId')
     expect(await calls(c, 'api/payment/orderCardPay')).toHaveLength(0)
+  })
+
+  test('a top-up linked to the order carries union_order_id, never pays the order itself, and the server settles it', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await sample(page, 'payConfig', { order_no: 'QW202612280002', config: { union_order_id: 5002 } })
+    await open(page, payRoute('QW202612280002', 5002, 'flow'))
+    const btn = page.locator('.pay__btn')
+    await expect(btn).toHaveText('支付388.00')
+    await btn.click()
+    await page.locator('.uni-modal__btn_default').click() // "继续支付" past the merge advice
+    await page.getByText('支付宝支付').click()
+    await page.getByText('确认支付').click()
+    await expect(modal(page)).toContainText('当前环境不支持App支付')
+    await confirmModal(page)
+    await expect(modal(page)).toContainText('支付失败')
+    await confirmModal(page)
+    await expectRoute(page, 'pages/order/index')
+    const submits = await calls(c, 'api/recharge/submit')
+    expect(submits.map((e) => e.params)).toEqual([
+      expect.objectContaining({ card_id: 101, customMoney: '388.00', pay_type: 60, union_order_id: 5002 }),
+    ])
+
+    // the provider's callback reaches the server, which pays the linked order on its own
+    await sample(page, 'markPaid', {})
+    await page.locator('.tabs__item').filter({ hasText: '待发货/出票' }).click()
+    await expect(page.locator('.card').filter({ hasText: 'QW202612280002' })).toContainText('待发货')
+    expect(await calls(c, 'api/payment/orderCardPay')).toHaveLength(0)
+  })
+
+  test('a meal-card answer with a payment address says so and, opened from the list, stays usable', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await sample(page, 'payConfig', { order_no: 'CK202612250001', config: { mzo_answer: 'pay_url' } })
+    await open(page, payRoute('CK202612250001', 7001, 'list', 70))
+    await page.getByText('张晓明 138****0000').click()
+    const btn = page.locator('.pay__btn')
+    await btn.click()
+    await expect(modal(page)).toContainText('不支持支付')
+    await confirmModal(page)
+    await expectRoute(page, 'pages/pay/index')
+    await expect(btn).toBeEnabled()
+    await expect(page.getByText('支付中')).toBeHidden()
+    expect(await calls(c, 'api/payment/orderMzoPay')).toHaveLength(1)
   })
 
   test('full online payment fails clearly in H5 and, opened from the list, stays with the button working', async ({ page, context, baseURL }) => {

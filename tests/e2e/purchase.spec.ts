@@ -81,7 +81,9 @@ test.describe('purchase road', () => {
     await page.locator('.ac .ac-btn').click()
     await expect(page.getByText('加入购物车成功')).toBeVisible()
 
-    await open(page, 'pages/flow/index')
+    // to the cart tab from the detail's own cart entry
+    await page.locator('.gd-bar-icon').filter({ hasText: '购物车' }).click()
+    await expectRoute(page, 'pages/flow/index')
     const line = page.locator('.cart-line').filter({ hasText: '五常有机稻花香大米' })
     await line.locator('.cart-tick').click()
     await expect(page.locator('.cart-sum-price')).not.toHaveText('¥0.00')

@@ -41,7 +41,7 @@ export function resolveLink(link: unknown): LinkAction {
   const head = s.split('?')[0]
   if (head.includes('http')) {
     // Only an explicit tel marker dials: a host that merely contains "tel" is a web page.
-    if (/(^|[^a-z])(tel|TEL):/.test(head)) return { kind: 'dial', phoneNumber: s.replace(/\D/g, '') }
+    if (/(^|[^A-Za-z])(tel|TEL):/.test(head)) return { kind: 'dial', phoneNumber: s.replace(/\D/g, '') }
     if (DOC_EXTS.some((ext) => head.includes(ext))) return { kind: 'document', url: s }
     return { kind: 'webview', url: '/pages/webview/index?url=' + encodeURIComponent(s) }
   }

@@ -78,6 +78,25 @@ test.describe('cart', () => {
     await expect(page.locator('.cart-sum-price')).toHaveText('¥233.90')
   })
 
+  test('unticking while the reduction is slow shows 0.00 and leaves no loading mask behind', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥0.00')
+    await c.fault({ path: 'api/goods/goodsListCouponAndFundReduce', delay: 1200 })
+    await page.evaluate(() => {
+      const tick = document.querySelector('.cart-line .cart-tick') as HTMLElement
+      tick.click()
+      tick.click()
+    })
+    await expect.poll(async () => (await requests(c, 'api/goods/goodsListCouponAndFundReduce')).length).toBe(1)
+    await page.waitForTimeout(1500) // past the stale answer
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥0.00')
+    await expect(page.locator('.uni-loading')).toBeHidden()
+    await line(page, '羽绒服').locator('.cart-tick').click()
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥179.00')
+  })
+
   test('steps quantities and never goes below the minimum', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
@@ -145,6 +164,24 @@ test.describe('cart checkout', () => {
     await expect(page.getByText('有3张优惠券可用')).toBeVisible()
   })
 
+  test('a double tap on "结算" opens the checkout once', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await line(page, '五常有机稻花香大米').locator('.cart-tick').click()
+    await expect(page.locator('.cart-submit')).toContainText('结算')
+    await expect(page.locator('.cart-submit')).not.toContainText('领券')
+    await page.locator('.cart-submit').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expectRoute(page, 'pages/goods/checkout')
+    await expect(page.getByText('提交订单')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await page.locator('uni-page[data-page="pages/goods/checkout"]').count()).toBe(1)
+    expect(await requests(c, 'api/order/cartV2', 'GET')).toHaveLength(1)
+  })
+
   test('signed out, the cart asks to sign in and loads nothing', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/flow/index')
@@ -177,7 +214,9 @@ test.describe('goods checkout', () => {
     await expect(page.getByText('[附件]')).toBeVisible()
     await expect(page.getByText('[赠品]')).toBeVisible()
     await expect(page.getByText('赠品数量有限，先到先得~')).toBeVisible()
-        await expect(page.locator('.co-tip')).toHaveText(/预计.*送达/)
+    await expect(page.locator('.co-tip')).toHaveText(/预计.*送达/)
+    const [promise] = await requests(c, 'api/goods/deliveryPromiseTip')
+    expect(promise.params).toMatchObject({ goods_id: '1001', goods_sku_id: '100101', area_id: '330106' })
     await expect(page.getByText('有2张优惠券可用')).toBeVisible()
     await expect(page.getByText('有1张运费券可用')).toBeVisible()
     await expect(page.getByText('补贴抵扣')).toBeVisible()
@@ -216,6 +255,102 @@ test.describe('goods checkout', () => {
     const order = orders.find((o: any) => page.url().includes('order_no=' + o.order_no))
     expect(order).toBeTruthy()
     expect(page.url()).toContain(`order_id=${order.order_id}&order_no=${order.order_no}&order_type=10&type=flow`)
+  })
+
+  async function refuse(context: BrowserContext, baseURL: string, token: string, cartIds: string, refused: Array<[number, string]>) {
+    const url = new URL('api/order/cartV2?token=' + token + '&cart_ids=' + cartIds, baseURL).toString()
+    const real = await (await context.request.get(url)).json()
+    real.data.has_error = true
+    real.data.error_msg = '很抱歉，部分商品在当前地址暂时无法购买'
+    real.data.sence_data = [{ sence: 20, data: refused.map(([goods_id, spec_sku_id]) => ({ goods_id, spec_sku_id })) }]
+    return real
+  }
+  // uni's H5 storage keeps a list as {type, data} JSON text
+  // the app's own previews (the test's direct look-ups share its client id)
+  const appPreviews = async (c: Awaited<ReturnType<typeof client>>) =>
+    (await requests(c, 'api/order/cartV2', 'GET')).filter((e) => e.params.wxapp_id !== undefined)
+  const storedTicks = (page: Page) =>
+    page.evaluate(() => JSON.parse(window.localStorage.getItem('checkedData') || '{"data":null}').data)
+
+  test('a refused cart line leaves cart_ids and the stored ticks, and the other lines are previewed again', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await line(page, '五常有机稻花香大米').locator('.cart-tick').click()
+    await line(page, '保温杯').locator('.cart-tick').click()
+    await expect(page.locator('.cart-sum-price')).not.toHaveText('¥0.00')
+    expect(await storedTicks(page)).toEqual(['1001_0', '1008_0'])
+    await c.fault({ path: 'api/order/cartV2', body: await refuse(context, baseURL!, token, '1001_0,1008_0', [[1008, '0']]) })
+    await page.locator('.cart-submit').click()
+    await expectRoute(page, 'pages/goods/checkout')
+    const modal = page.locator('.uni-modal')
+    await expect(modal).toContainText('友情提示')
+    await expect(modal).toContainText('部分商品在当前地址暂时无法购买')
+    await modal.getByText('确定', { exact: true }).click()
+    await expect.poll(async () => (await appPreviews(c)).length).toBe(2)
+    const previews = await appPreviews(c)
+    expect(previews[1].params.cart_ids).toBe('1001_0')
+    expect(await storedTicks(page)).toEqual(['1001_0'])
+    await expect(page.locator('.co-line')).toHaveCount(1)
+    await expect(page.getByText('保温杯')).toBeHidden()
+  })
+
+  test('a cart checkout whose every line is refused goes back to a cart without those ticks', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    await open(page, 'pages/flow/index')
+    await line(page, '五常有机稻花香大米').locator('.cart-tick').click()
+    await expect(page.locator('.cart-sum-price')).not.toHaveText('¥0.00')
+    const loadsBefore = (await requests(c, 'api/cart/listsWithSupplier')).length
+    await c.fault({ path: 'api/order/cartV2', body: await refuse(context, baseURL!, token, '1001_0', [[1001, '0']]) })
+    await page.locator('.cart-submit').click()
+    await expectRoute(page, 'pages/goods/checkout')
+    await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
+    await expectRoute(page, 'pages/flow/index')
+    await expect.poll(async () => (await requests(c, 'api/cart/listsWithSupplier')).length).toBe(loadsBefore + 1)
+    await expect(page.locator('.cart-sum-price')).toHaveText('¥0.00')
+    expect(await storedTicks(page)).toEqual([])
+    expect(await appPreviews(c)).toHaveLength(1)
+  })
+
+  test('choosers: "不使用优惠券" sends coupon 0, a mask tap or an unchanged fund choice sends nothing', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSession(page, context, baseURL!)
+    await open(page, 'pages/goods/checkout?order_type=buyNow&goods_id=1008&goods_num=1&goods_sku_id=0')
+    const couponRow = page.locator('.co-row').filter({ hasText: '优惠券抵扣' })
+    await expect(couponRow).toContainText('有2张优惠券可用')
+    const count = async () => (await requests(c, 'api/order/buyNow', 'GET')).length
+
+    await couponRow.locator('.co-link').click()
+    await expect(page.getByText('选择优惠券')).toBeVisible()
+    await page.locator('.cc-card').filter({ hasText: '新人满49减5' }).click()
+    await expect(couponRow).toContainText('-¥5.00')
+    let previews = await requests(c, 'api/order/buyNow', 'GET')
+    expect(previews[previews.length - 1].params.coupon_id).toBe('9002')
+
+    await couponRow.locator('.co-link').click()
+    await page.getByText('不使用优惠券').click()
+    await expect(couponRow).toContainText('有2张优惠券可用')
+    previews = await requests(c, 'api/order/buyNow', 'GET')
+    expect(previews[previews.length - 1].params.coupon_id).toBe('0')
+
+    let before = await count()
+    await couponRow.locator('.co-link').click()
+    await expect(page.getByText('选择优惠券')).toBeVisible()
+    await page.mouse.click(187, 60) // the mask above the popup
+    await expect(page.getByText('选择优惠券')).toBeHidden()
+    await page.waitForTimeout(900)
+    expect(await count()).toBe(before)
+
+    const fundRow = page.locator('.co-row').filter({ hasText: '品牌基金抵扣' })
+    await fundRow.locator('.co-link').click()
+    await expect(page.getByText('抵扣详情')).toBeVisible()
+    before = await count()
+    await page.locator('.cf-btn').click()
+    await expect(page.getByText('抵扣详情')).toBeHidden()
+    await page.waitForTimeout(900)
+    expect(await count()).toBe(before)
+    await expect(fundRow).toContainText('-¥50.00')
   })
 
   test('gifts out of stock at the address: the popup removes them and the order goes without', async ({ page, context, baseURL }) => {
@@ -390,5 +525,54 @@ test.describe('goods share page', () => {
 
     await page.getByText('复制文案', { exact: true }).click()
     await expect(page.getByText('文案复制成功 快到微信分享给好友吧～')).toBeVisible()
+  })
+
+  test('"一键复制素材" copies the text with the short link and saves the poster and the selected images', async ({ page, context, baseURL }) => {
+    await freshSession(page, context, baseURL!)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await open(page, 'pages/goods/toshare?goods_id=1002&spec_sku_id=11_21')
+    await expect(page.locator('.sh-image')).toHaveCount(4)
+    await page.locator('.sh-image-check').nth(3).click() // the third goods image is left out
+    const text = await page.locator('.sh-textarea textarea').inputValue()
+    await page.getByText('一键复制素材').click()
+    await expect(page.getByText('复制成功', { exact: true })).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text + '\n#小程序://栖梧汇/aBcD3fG')
+    // the browser has no album: the run stays at its count and says so, never reporting success
+    await expect(page.getByText('保存中（0/3）')).toBeVisible()
+    await expect(page.getByText('当前环境不支持该功能')).toBeVisible()
+    await expect(page.getByText('保存成功')).toHaveCount(0)
+  })
+
+  test('a QR code that cannot be read gives "get qr fail" and no poster', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    const real = await (await context.request.get(new URL('api/goods/share?token=' + token + '&goods_id=1002', baseURL!).toString())).json()
+    real.data.qrcode_url = '/sample-assets/no-such-qrcode.png'
+    await c.fault({ path: 'api/goods/share', body: real })
+    await open(page, 'pages/goods/toshare?goods_id=1002&spec_sku_id=11_21')
+    await expect(page.locator('.uni-modal')).toContainText('get qr fail')
+    await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
+    await expect(page.locator('.sh-image')).toHaveCount(3)
+    await expect(page.locator('.sh-image').first().locator('img')).not.toHaveAttribute('src', /^data:image\/jpeg/)
+  })
+
+  test('"换一换" drops the edits on screen as well as in the copied text', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const token = await freshSession(page, context, baseURL!)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    // one recommendation reason: "换一换" builds the very same text again
+    const real = await (await context.request.get(new URL('api/goods/share?token=' + token + '&goods_id=1002', baseURL!).toString())).json()
+    real.data.share_conf_list = [{ title: '轻盈保暖不臃肿，通勤出游都合适' }]
+    await c.fault({ path: 'api/goods/share', body: real })
+    await open(page, 'pages/goods/toshare?goods_id=1002&spec_sku_id=11_21')
+    const box = page.locator('.sh-textarea textarea')
+    await expect(box).toHaveValue(/【推荐理由】轻盈保暖不臃肿，通勤出游都合适$/)
+    const built = await box.inputValue()
+    await box.fill(built + '\n我的补充')
+    await page.getByText('换一换').click()
+    await expect(box).toHaveValue(built)
+    await page.getByText('复制文案', { exact: true }).click()
+    await expect(page.getByText('文案复制成功 快到微信分享给好友吧～')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(built + '\n#小程序://栖梧汇/aBcD3fG')
   })
 })

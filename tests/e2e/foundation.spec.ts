@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { client, open, expectRoute, currentRoute } from './support'
+import { client, open, expectRoute, currentRoute, signIn } from './support'
 
 test.describe('app start', () => {
   test('opens the home tab and runs the session gate against the server', async ({ page, context, baseURL }) => {
@@ -43,6 +43,30 @@ test.describe('answer codes as the user sees them', () => {
     await page.goto('/')
     await expect(page.getByText('账号已注销')).toBeVisible()
     await expectRoute(page, 'pages/login/login')
+  })
+
+  test('code -4 opens the registration page', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/config/default', code: -4, msg: '请先注册' })
+    await page.goto('/')
+    await expectRoute(page, 'pages/register/index')
+    await expect(page.locator('.uni-modal')).toHaveCount(0)
+  })
+
+  test('code -1 on the login check signs out silently and shows the anonymous storefront', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page, 'stale-token')
+    await c.fault({ path: 'api/user/isLogin', code: -1, msg: '请重新登录' })
+    await page.goto('/')
+    await expect
+      .poll(async () => (await c.log()).filter((e) => e.path === 'api/page/homeConfig').map((e) => e.params.token))
+      .toContain('')
+    const log = await c.log()
+    expect(log.find((e) => e.path === 'api/user/isLogin')!.params.token).toBe('stale-token')
+    expect(log.filter((e) => e.path === 'api/page/homeConfig').every((e) => e.params.token === '')).toBe(true)
+    await expect(page.locator('.uni-modal')).toHaveCount(0)
+    expect(await page.evaluate(() => window.localStorage.getItem('token3'))).toBeNull()
+    expect(await currentRoute(page)).toBe('pages/index/index')
   })
 
   test('a dropped connection shows nothing and leaves the page as it was', async ({ page, context, baseURL }) => {

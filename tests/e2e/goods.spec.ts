@@ -312,3 +312,20 @@ test('a failed comments link leaves the row usable', async ({ page, context, bas
   await expectRoute(page, 'pages/webview/index')
   expect((await c.log()).filter((e) => e.path === 'api/goods/jdCommentComponentUrl')).toHaveLength(2)
 })
+
+test.describe('goods detail, availability', () => {
+  test('without availability the bar stays hidden and the popup fetches the SKU data itself', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    // an availability answer still on its way leaves the list empty
+    await c.fault({ path: 'api/goods/available', delay: 8000 })
+    await open(page, 'pages/goods/index?goods_id=1002')
+    await expect(page.getByText('选择：')).toBeVisible()
+    await expect(page.locator('.gd-bar')).toHaveCount(0)
+    await page.getByText('选择：').click()
+    await expect(page.locator('.ac').getByText('颜色')).toBeVisible()
+    const req = (await c.log()).find((e) => e.path === 'api/goods/skuWithSpec')!
+    expect(req.params.goods_id).toBe('1002')
+    expect(String(req.params.area_id || '')).not.toBe('')
+  })
+})

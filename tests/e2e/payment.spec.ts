@@ -279,18 +279,33 @@ test.describe('order list', () => {
     await page.locator('.top-nav__btn').click()
     await expect(page.locator('.card')).toHaveCount(1)
     expect((await calls(c, 'api/user.unionorder/index')).at(-1)!.params.search).toBe('空气净化器')
+
+    // clearing the box reloads nothing; "搜索" then lists everything again
+    const asked = (await calls(c, 'api/user.unionorder/index')).length
+    await page.locator('.top-nav__clear').click()
+    await expect(page.locator('.top-nav__input input')).toHaveValue('')
+    await page.waitForTimeout(300)
+    expect(await calls(c, 'api/user.unionorder/index')).toHaveLength(asked)
+    await expect(page.locator('.card')).toHaveCount(1)
+    await page.locator('.top-nav__btn').click()
+    await expect(page.locator('.card')).toHaveCount(10)
+    expect((await calls(c, 'api/user.unionorder/index')).at(-1)!.params).not.toHaveProperty('search')
+    await page.locator('.top-nav__input input').fill('空气净化器')
+    await page.locator('.top-nav__btn').click()
+    await expect(page.locator('.card')).toHaveCount(1)
     await page.locator('.card').getByText('付款', { exact: true }).click()
     await expectRoute(page, 'pages/pay/index')
     await expect(page.locator('.pay__price')).toHaveText('888.00')
   })
 
-  test('partner orders open their web page without a confirmation; completed goods can be bought again', async ({ page, context, baseURL }) => {
+  test('partner orders open their web page without a confirmation; completed goods can be bought again', async ({ page, context, baseURL }, info) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/order/index')
     const mt = page.locator('.card').filter({ hasText: 'MT202612230001' })
     await expect(mt).toContainText('(含服务费)')
     await mt.getByText('(含服务费)').click()
     await expect(mt).toContainText('美团服务费：¥2.00')
+    await shot(page, info, 'order-list-fee')
     await mt.getByText('取消', { exact: true }).click()
     await expectRoute(page, 'pages/meituan/webview')
     expect((await calls(c, 'api/mt.order/detail')).map((e) => e.params.order_id)).toEqual(['9001'])

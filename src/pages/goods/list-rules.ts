@@ -184,3 +184,45 @@ export function searchRoute(query: Record<string, any>): string {
   delete q.search
   return '/pages/search/index?' + encodeQuery(q)
 }
+
+/** Goods drawn by one card block: one answer page of the server. */
+export const CHUNK_SIZE = 20
+
+export interface ListChunk<T> {
+  key: string
+  items: T[]
+  /** Drawn (true) or held by a placeholder of its measured height. */
+  live: boolean
+  /** Measured height and page offset in px; 0 = not measured yet. */
+  h: number
+  top: number
+}
+
+/**
+ * Cuts the list into chunks of `size`, reusing every chunk whose goods are unchanged, so that appending a
+ * page mounts one new card block and leaves the drawn ones alone.
+ */
+export function chunkGoods<T>(list: T[], prev: ListChunk<T>[], gen: number, size = CHUNK_SIZE): ListChunk<T>[] {
+  const out: ListChunk<T>[] = []
+  for (let i = 0, k = 0; i < list.length; i += size, k += 1) {
+    const n = Math.min(size, list.length - i)
+    const old = prev[k]
+    const key = gen + '-' + k
+    if (old && old.key === key && old.items.length === n && old.items[0] === list[i] && old.items[n - 1] === list[i + n - 1]) {
+      out.push(old)
+    } else {
+      out.push({ key, items: list.slice(i, i + n), live: true, h: 0, top: 0 })
+    }
+  }
+  return out
+}
+
+/**
+ * Which chunks to draw: those within `margin` screens above or below the view. A chunk not measured yet
+ * is always drawn (its placeholder would have no height).
+ */
+export function liveChunks(chunks: Array<{ h: number; top: number }>, scrollY: number, viewH: number, margin = 1.5): boolean[] {
+  const lo = scrollY - margin * viewH
+  const hi = scrollY + viewH + margin * viewH
+  return chunks.map((c) => c.h <= 0 || (c.top + c.h > lo && c.top < hi))
+}

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   buildListParams,
   buildStrip,
+  chunkGoods,
+  liveChunks,
   cateLabel,
   decodeSearchText,
   encodeSearchText,
@@ -186,5 +188,44 @@ describe('filter and search box', () => {
     expect(q).toEqual({ fid: 1, category_id: 11, search: '茶', cid: 12 })
     expect(searchQueryFrom({ category_id: 11 }, 12)).toEqual({ category_id: 11 })
     expect(searchRoute({ cid: 12, search: '茶', brand_names: 'A&B' })).toBe('/pages/search/index?cid=12&brand_names=A%26B')
+  })
+})
+
+describe('drawing a long list in blocks', () => {
+  const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+  it('adds one block per page and keeps the blocks already drawn', () => {
+    const list = goods(40)
+    const first = chunkGoods(list.slice(0, 20), [], 1)
+    const second = chunkGoods(list, first, 1)
+    expect(second.map((c) => c.items.length)).toEqual([20, 20])
+    expect(second[0]).toBe(first[0])
+    expect(second[1].items[0]).toBe(list[20])
+  })
+
+  it('redraws a block whose goods changed, and every block after a reset', () => {
+    const list = goods(30)
+    const a = chunkGoods(list.slice(0, 25), [], 1)
+    const b = chunkGoods(list, a, 1)
+    expect(b[0]).toBe(a[0])
+    expect(b[1]).not.toBe(a[1])
+    expect(b[1].items).toHaveLength(10)
+    const fresh = goods(20)
+    expect(chunkGoods(fresh, b, 2)[0]).not.toBe(b[0])
+    expect(chunkGoods([], b, 2)).toEqual([])
+  })
+
+  it.each([
+    [0, [true, true, false, false, false]],
+    [2500, [false, true, true, true, true]],
+    [4200, [false, false, false, true, true]],
+  ])('at scroll offset %d draws %j', (y, want) => {
+    // five blocks of 1000 px, a screen of 800 px, one and a half screens either side
+    const blocks = [0, 1, 2, 3, 4].map((i) => ({ top: i * 1000, h: 1000 }))
+    expect(liveChunks(blocks, y, 800)).toEqual(want)
+  })
+
+  it('always draws a block not measured yet', () => {
+    expect(liveChunks([{ top: 0, h: 1000 }, { top: 0, h: 0 }], 50000, 800)).toEqual([false, true])
   })
 })

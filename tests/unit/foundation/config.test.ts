@@ -29,6 +29,20 @@ describe('route table', () => {
     expect([...unbuiltPages].sort()).toEqual(placeholders.sort())
   })
 
+  it('pages with their own back button put one plain back button on the left and do not bounce', () => {
+    const own = pagesJson.pages.filter((p: any) => p.style['app-plus']?.titleNView?.autoBackButton === false)
+    expect(own.map((p) => p.path)).toEqual([
+      'pages/card/index', 'pages/birthday/list', 'pages/movie/index', 'pages/order/detail', 'pages/order/refund/detail', 'pages/fund/order',
+    ])
+    for (const p of own as any[]) {
+      const plus = p.style['app-plus']
+      expect(plus.bounce, p.path).toBe('none')
+      expect(plus.titleNView.buttons, p.path).toEqual([
+        expect.objectContaining({ type: 'back', float: 'left', fontSize: '27px', text: '' }),
+      ])
+    }
+  })
+
   it('the manifest carries version 1.0.17 (20) and the hash router', () => {
     expect(manifest.versionName).toBe('1.0.17')
     expect(manifest.versionCode).toBe('20')

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { getFake } from '../../uni'
 import { flush, pathOf } from '../../fake-uni'
 import store from '@/store'
-import { sendRequest, sendUpload, uploadImages } from '@/serve/js/server'
+import { sendRequest, sendUpload, uploadImages, requestWechatPayment } from '@/serve/js/server'
 import { apiUserShareOrder, apiCommonGps2location, apiGoodsDetail } from '@/serve/common'
 
 const fake = getFake()
@@ -177,6 +177,7 @@ describe('uploads', () => {
     expect(up.name).toBe('iFile')
     expect(up.filePath).toBe('/tmp/a.png')
     expect(up.formData).toEqual({ token: 'tok-1', wxapp_id: '10008', type: 10 })
+    expect(Object.keys(up.formData)).toEqual(['wxapp_id', 'token', 'type'])
     up.respond('{"code":0,"msg":"太大"}', 413)
     await flush()
     expect(t.resolved).toEqual({ code: 0, msg: '太大' })
@@ -230,5 +231,15 @@ describe('uploads', () => {
     const done = vi.fn()
     uploadImages([], {}, done, vi.fn(), '')
     expect(done).toHaveBeenCalledWith({ images: [] })
+  })
+})
+
+describe('fee payment', () => {
+  it('says the H5 build cannot pay and rejects, never calling the platform', async () => {
+    const t = track(requestWechatPayment({ timeStamp: '1', nonceStr: 'n', prepay_id: 'p', paySign: 's' }))
+    await flush()
+    expect(t.rejected).toMatchObject({ code: 'unsupported' })
+    expect(fake.callsOf('showToast')[0]).toMatchObject({ title: '当前环境不支持该功能' })
+    expect(fake.callsOf('requestPayment')).toHaveLength(0)
   })
 })

@@ -21,6 +21,7 @@ describe('link router', () => {
     ['https://x.com/call?tel:0571-1', { kind: 'webview' }],
     ['https://hotel.example.com/a', { kind: 'webview', url: '/pages/webview/index?url=' + encodeURIComponent('https://hotel.example.com/a') }],
     ['tel:https://a', { kind: 'dial' }],
+    ['https://MYHOTEL:8080/a', { kind: 'webview' }],
     ['https://a.com/f.pdf?x=1', { kind: 'document', url: 'https://a.com/f.pdf?x=1' }],
     ['https://a.com/f.PDF', { kind: 'webview' }],
     ['#小程序://abc/pages/x', { kind: 'none' }],
@@ -72,6 +73,7 @@ describe('query strings', () => {
     expect(getUrlQuery('https://a/b?X=1&y=%E4%BD%A0', 'y')).toBe('你')
     expect(getUrlQuery('https://a/b?Y=2', 'y')).toBe('2')
     expect(getUrlQuery('https://a/b?xy=2', 'y')).toBeUndefined()
+    expect(getUrlQuery('https://a/b?y&Y=3', 'y')).toBe('3')
     expect(getUrlQuery('https://a/b', 'y')).toBeUndefined()
     expect(getUrlQuery('a?q=100%', 'q')).toBe('100%')
     expect(safeDecode('%E4%BD')).toBe('%E4%BD')

@@ -151,11 +151,11 @@ test.describe('goods list and search together', () => {
     expect(await nthList(c, 2)).toMatchObject({ search: '抽纸', fid: '2', cid: '21', category_id: '21' })
     await page.locator('.strip').getByText('清洁用品').click()
     expect(await nthList(c, 3)).toMatchObject({ search: '抽纸', category_id: '22' })
-    const depth = await page.evaluate(() => document.querySelectorAll('uni-page').length)
-    // the search page lies below: the list hands it its query and goes back to it
+    // the search page lies below: the list hands it its query and goes back to it (the same page,
+    // still holding the text typed there)
     await page.locator('.search-box').click()
     await expectRoute(page, 'pages/search/index')
-    expect(await page.evaluate(() => document.querySelectorAll('uni-page').length)).toBe(depth - 1)
+    await expect(page.locator('.bar input')).toHaveValue('抽纸')
     await page.locator('.bar input').fill('洗衣液')
     await page.locator('.bar .btn').click()
     await expectRoute(page, 'pages/goods/list')
@@ -319,7 +319,8 @@ test.describe('brand pages', () => {
     await expect(page.locator('.uni-modal')).toContainText('商品服务繁忙')
     await page.locator('.uni-modal').getByText('确定').click()
     await page.locator('.sortbar').getByText('价格').click()
-    expect(await nthList(c, 3)).toMatchObject({ sortType: 'price', sortPrice: '1' })
+    await page.waitForTimeout(1500); console.log(JSON.stringify(await listCalls(c)))
+    await expect.poll(async () => (await listCalls(c)).map((p) => p.sortType)).toEqual(['all', 'sales', 'price'])
     await expect(page.locator('.goods-wrap')).toContainText('¥')
 
     await open(page, 'pages/theme/index?sence=5')

@@ -222,6 +222,9 @@ test.describe('goods checkout', () => {
     await expect(page.getByText('补贴抵扣')).toBeVisible()
     await expect(page.locator('.co-total-price')).toHaveText('62.90')
     await expect(page.getByText('券余额：1288.50')).toBeVisible()
+    // the balance asks for a fresh user detail rather than the one the store already holds
+    const details = (await c.log()).filter((e) => e.path === 'api/user.index/detail')
+    expect(details.length).toBeGreaterThanOrEqual(2)
     const [preview] = await requests(c, 'api/order/cartV2', 'GET')
     expect(preview.params).toMatchObject({ delivery: '0', coupon_id: '0', express_coupon_id: '0', is_use_fund: '1', cart_ids: '1001_0' })
     expect(preview.params).not.toHaveProperty('referee_user_id')
@@ -302,6 +305,7 @@ test.describe('goods checkout', () => {
     await line(page, '五常有机稻花香大米').locator('.cart-tick').click()
     await expect(page.locator('.cart-sum-price')).not.toHaveText('¥0.00')
     const loadsBefore = (await requests(c, 'api/cart/listsWithSupplier')).length
+    const countsBefore = (await requests(c, 'api/coupon/lists')).length
     await c.fault({ path: 'api/order/cartV2', body: await refuse(context, baseURL!, token, '1001_0', [[1001, '0']]) })
     await page.locator('.cart-submit').click()
     await expectRoute(page, 'pages/goods/checkout')
@@ -311,6 +315,8 @@ test.describe('goods checkout', () => {
     await expect(page.locator('.cart-sum-price')).toHaveText('¥0.00')
     expect(await storedTicks(page)).toEqual([])
     expect(await appPreviews(c)).toHaveLength(1)
+    // the receivable coupons are counted again on every show
+    expect((await requests(c, 'api/coupon/lists')).length).toBe(countsBefore + 1)
   })
 
   test('choosers: "不使用优惠券" sends coupon 0, a mask tap or an unchanged fund choice sends nothing', async ({ page, context, baseURL }) => {
@@ -541,6 +547,7 @@ test.describe('goods share page', () => {
     await expect(page.getByText('保存中（0/3）')).toBeVisible()
     await expect(page.getByText('当前环境不支持该功能')).toBeVisible()
     await expect(page.getByText('保存成功')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/review8-copyall.png' })
   })
 
   test('a QR code that cannot be read gives "get qr fail" and no poster', async ({ page, context, baseURL }) => {

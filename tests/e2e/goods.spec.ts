@@ -251,6 +251,23 @@ test.describe('goods purchase popup, details', () => {
     expect((await c.log()).filter((e) => e.path === 'api/goods/deliveryPromiseTip')).toHaveLength(1)
   })
 
+  test('fund-only goods need enough brand fund for the quantity', async ({ page, context, baseURL }) => {
+    await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/goods/index?goods_id=1008')
+    await expect(page.locator('.gd-bar-btn')).toHaveCount(1)
+    await page.locator('.gd-bar-btn').click()
+    const popup = page.locator('.ac')
+    await expect(popup.locator('.ac-btn')).toHaveCount(1)
+    // (100 x 2 - 20) x 500 / 1000 = 90 of fund, the user has 66
+    await popup.getByText('+', { exact: true }).click()
+    await expect(popup.getByText('该商品仅限品牌基金购买')).toBeVisible()
+    await expect(popup.locator('.ac-btn')).toHaveCount(0)
+    await popup.getByText('基金不足，如何获取？').click()
+    await expectRoute(page, 'pages/custom/index')
+    expect(await page.evaluate(() => window.location.hash)).toContain('page_type=1&page_id=9')
+  })
+
   test('a typed 0 is kept and refused at purchase', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await signIn(page)

@@ -37,6 +37,8 @@ async function scrollAndMeasure(page, { step, until, maxMs }) {
         p95: sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : 0,
         ms: performance.now() - start,
         nodes: document.getElementsByTagName('*').length,
+        // cards drawn at the end (the list page draws only those near the view)
+        cards: document.querySelectorAll('.goods-card, .card').length,
       }
     },
     { step, until: until.toString(), maxMs },
@@ -102,6 +104,7 @@ try {
   console.log(row('goods list page', appRun))
   console.log(row('static 1000 cards', plainRun))
   console.log(`DOM nodes per goods: app ${(appRun.nodes / TOTAL).toFixed(1)}, static ${(plainRun.nodes / TOTAL).toFixed(1)}`)
+  console.log(`cards drawn at the end: app ${appRun.cards} of ${loaded * 20}, static ${plainRun.cards}`)
   if (loaded < 50) {
     console.log('the goods list did not reach its 50th page')
     process.exitCode = 1

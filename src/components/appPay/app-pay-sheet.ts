@@ -30,23 +30,36 @@ export function appPayData() {
   }
 }
 
-/** Props, data and instance parts the methods use. */
-export interface SheetVm extends ReturnType<typeof appPayData> {
+export interface SheetProps {
   order_no: string
   card_id: number | string
   customMoney: number | string
   planId?: number | string
   shareSubData?: Record<string, any>
   union_order_id: number | string
-  $refs: Record<string, any>
-  $emit: (event: string, ...args: any[]) => void
-  report(ok: boolean, info: PayResultInfo): void
-  closePopup(): void
-  choosePay(): void
-  startPlatformPay(text: string): Promise<boolean>
 }
 
-export const appPayMethods = {
+export interface SheetMethods {
+  onMounted(): void
+  onUnmount(): void
+  onRadio(e: any): void
+  report(ok: boolean, info: PayResultInfo): void
+  handlePay(): void
+  closePopup(): void
+  startPlatformPay(text: string): Promise<boolean>
+  choosePay(): void
+  onClose(): void
+}
+
+/** Props, data, methods and the instance parts they use. */
+export type SheetVm = ReturnType<typeof appPayData> &
+  SheetProps &
+  SheetMethods & {
+    $refs: Record<string, any>
+    $emit: (event: string, ...args: any[]) => void
+  }
+
+export const appPayMethods: SheetMethods = {
   /** Asks the platform for its providers and opens the sheet. */
   onMounted(this: SheetVm): void {
     getPayChannels().then((list) => {

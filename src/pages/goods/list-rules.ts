@@ -221,7 +221,7 @@ export function chunkGoods<T>(list: T[], prev: ListChunk<T>[], gen: number, size
  * Which chunks to draw: those within `margin` screens above or below the view. A chunk not measured yet
  * is always drawn (its placeholder would have no height).
  */
-export function liveChunks(chunks: Array<{ h: number; top: number }>, scrollY: number, viewH: number, margin = 1.5): boolean[] {
+export function liveChunks(chunks: Array<{ h: number; top: number }>, scrollY: number, viewH: number, margin = 2): boolean[] {
   const lo = scrollY - margin * viewH
   const hi = scrollY + viewH + margin * viewH
   return chunks.map((c) => c.h <= 0 || (c.top + c.h > lo && c.top < hi))

@@ -216,11 +216,11 @@ describe('drawing a long list in blocks', () => {
   })
 
   it.each([
-    [0, [true, true, false, false, false]],
-    [2500, [false, true, true, true, true]],
-    [4200, [false, false, false, true, true]],
+    [0, [true, true, true, false, false]],
+    [2700, [false, true, true, true, true]],
+    [4700, [false, false, false, true, true]],
   ])('at scroll offset %d draws %j', (y, want) => {
-    // five blocks of 1000 px, a screen of 800 px, one and a half screens either side
+    // five blocks of 1000 px, a screen of 800 px, two screens either side
     const blocks = [0, 1, 2, 3, 4].map((i) => ({ top: i * 1000, h: 1000 }))
     expect(liveChunks(blocks, y, 800)).toEqual(want)
   })

@@ -3,8 +3,6 @@
 // an HTML parser of the runtime; this module decides which elements, attributes, styles and
 // addresses survive: an allow-list, with scripts, frames, plug-ins and event handlers dropped.
 
-import { Parser } from 'htmlparser2'
-
 export interface RichTextNode {
   node: 'element' | 'text'
   tag?: string
@@ -28,12 +26,9 @@ const DROP = new Set([
   'svg', 'math', 'head', 'title', 'meta', 'link', 'base', 'textarea', 'select', 'option', 'input', 'button',
   'form', 'xmp', 'plaintext', 'noembed', 'noframes', 'param', 'canvas', 'dialog', 'portal',
 ])
-/**
- * Their content is raw text up to the matching end tag. The parser reads script, style, title,
- * textarea and xmp that way by itself; these it would read as markup, which is not how a browser
- * sees them.
- */
-const RAW_TEXT = new Set(['iframe', 'noembed', 'noframes', 'noscript', 'plaintext'])
+/** Their content is raw text up to the matching end tag. */
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext'])
+const VOID = new Set(['img', 'br', 'hr', 'input', 'meta', 'link', 'source', 'area', 'col', 'embed', 'param', 'track', 'wbr', 'base'])
 
 const ALLOWED = new Set([
   'a', 'abbr', 'address', 'article', 'aside', 'audio', 'b', 'big', 'blockquote', 'br', 'caption', 'center',
@@ -75,83 +70,153 @@ const STYLE_BAD_VALUE = /expression|javascript|vbscript|url\s*\(|@import|behavio
 
 const MAX_DEPTH = 48
 
-/** Decodes character references (the full HTML set) in a piece of text. */
+const ENTITIES: Record<string, string> = {
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003',
+  thinsp: '\u2009', copy: '©', reg: '®', trade: '™', yen: '¥', middot: '·', hellip: '…', mdash: '—',
+  ndash: '–', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', times: '×', divide: '÷', deg: '°',
+  plusmn: '±', laquo: '«', raquo: '»', bull: '•', rarr: '→', larr: '←', hearts: '♥', yuan: '¥',
+  // punctuation entities that disguise addresses ("javascript&colon;", "java&Tab;script:")
+  colon: ':', tab: '\t', newline: '\n', lpar: '(', rpar: ')', sol: '/', bsol: '\\', period: '.', comma: ',',
+  excl: '!', num: '#', percnt: '%', equals: '=', semi: ';', quest: '?', commat: '@',
+}
+
 export function decodeEntities(s: string): string {
   if (s.indexOf('&') < 0) return s
-  let out = ''
-  const parser = new Parser({ ontext: (t) => (out += t) }, { decodeEntities: true })
-  // with every "<" written as a reference the parser sees text only
-  parser.end(s.replace(/</g, '&lt;'))
-  return out
+  return s.replace(/&(#x[0-9a-f]+|#\d+|[a-z][a-z0-9]*);?/gi, (all, body: string) => {
+    if (body[0] === '#') {
+      const n = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10)
+      if (!Number.isFinite(n) || n <= 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff)) return '\ufffd'
+      return String.fromCodePoint(n)
+    }
+    const v = ENTITIES[body.toLowerCase()]
+    return v === undefined ? all : v
+  })
 }
 
 // ---- tokenizer --------------------------------------------------------------------------------
 
 type Token =
   | { type: 'text'; text: string }
-  | { type: 'start'; tag: string; attrs: Array<[string, string]>; selfClosing: boolean; implied: boolean }
+  | { type: 'start'; tag: string; attrs: Array<[string, string]>; selfClosing: boolean }
   | { type: 'end'; tag: string }
 
-/**
- * Reads HTML as a browser does (unclosed and misnested tags, entities, bare attribute values,
- * comments) into a balanced stream: every start token is followed, in nesting order, by its end
- * token. `selfClosing` marks an element closed at once (void, or "/>" inside svg/math); `implied`
- * one that only a stray end tag ("</p>", "</br>") stands for.
- */
+const isSpace = (c: string) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f'
+const isAlpha = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z')
+
+/** A character-level scanner in the manner of the HTML tokenizer (data, tag, attribute states). */
 export function tokenize(html: string): Token[] {
   const out: Token[] = []
+  const n = html.length
+  let i = 0
   let text = ''
-  let attrs: Array<[string, string]> = []
-  let rawTag = ''
   const flushText = () => {
-    if (text) out.push({ type: 'text', text })
+    if (text) out.push({ type: 'text', text: decodeEntities(text) })
     text = ''
   }
-  const parser = new Parser(
-    {
-      ontext(t) {
-        // entities and chunk ends split a run of text; the views want it whole
-        text += t
-      },
-      onopentagname() {
-        attrs = []
-      },
-      onattribute(name, value) {
-        attrs.push([name, value])
-      },
-      onopentag(tag, _attribs, implied) {
+  while (i < n) {
+    const c = html[i]
+    if (c !== '<') {
+      text += c
+      i += 1
+      continue
+    }
+    const next = html[i + 1] || ''
+    if (html.startsWith('<!--', i)) {
+      flushText()
+      const end = html.indexOf('-->', i + 4)
+      i = end < 0 ? n : end + 3
+      continue
+    }
+    if (next === '!' || next === '?') {
+      flushText()
+      const end = html.indexOf('>', i + 2)
+      i = end < 0 ? n : end + 1
+      continue
+    }
+    if (next === '/') {
+      if (!isAlpha(html[i + 2] || '')) {
+        // "</" not followed by a name: a bogus comment up to ">"
         flushText()
-        out.push({ type: 'start', tag, attrs, selfClosing: false, implied })
-        if (RAW_TEXT.has(tag)) rawTag = tag
-      },
-      onclosetag(tag) {
-        flushText()
-        const last = out[out.length - 1]
-        if (last && last.type === 'start' && last.tag === tag) last.selfClosing = true
-        if (tag === rawTag) rawTag = ''
-        out.push({ type: 'end', tag })
-      },
-    },
-    { decodeEntities: true },
-  )
-  // Written up to each ">" so that, right after a raw-text start tag, its body can be skipped:
-  // the element is dropped whole anyway, and its end is found as a browser finds it.
-  const n = html.length
-  let pos = 0
-  while (pos < n) {
-    const gt = html.indexOf('>', pos)
-    const stop = gt < 0 ? n : gt + 1
-    parser.write(html.slice(pos, stop))
-    pos = stop
-    if (rawTag) {
-      const end = new RegExp('</' + rawTag + '(?=[\\t\\n\\f\\r />]|$)', 'gi')
-      end.lastIndex = pos
-      const m = end.exec(html)
-      pos = m ? m.index : n
-      rawTag = ''
+        const end = html.indexOf('>', i + 2)
+        i = end < 0 ? n : end + 1
+        continue
+      }
+      flushText()
+      let j = i + 2
+      let name = ''
+      while (j < n && !isSpace(html[j]) && html[j] !== '>' && html[j] !== '/') name += html[j++]
+      const end = html.indexOf('>', j)
+      i = end < 0 ? n : end + 1
+      out.push({ type: 'end', tag: name.toLowerCase() })
+      continue
+    }
+    if (!isAlpha(next)) {
+      text += c
+      i += 1
+      continue
+    }
+    flushText()
+    let j = i + 1
+    let name = ''
+    while (j < n && !isSpace(html[j]) && html[j] !== '>' && html[j] !== '/') name += html[j++]
+    const tag = name.toLowerCase()
+    const attrs: Array<[string, string]> = []
+    let selfClosing = false
+    for (;;) {
+      while (j < n && (isSpace(html[j]) || (html[j] === '/' && html[j + 1] !== '>'))) j++
+      if (j >= n) break
+      if (html[j] === '>') {
+        j++
+        break
+      }
+      if (html[j] === '/' && html[j + 1] === '>') {
+        selfClosing = true
+        j += 2
+        break
+      }
+      let an = ''
+      // an attribute name may begin with "=" (odd but legal); it then runs to a space, "/", ">" or "="
+      do {
+        an += html[j++]
+      } while (j < n && !isSpace(html[j]) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=')
+      while (j < n && isSpace(html[j])) j++
+      let value = ''
+      if (html[j] === '=') {
+        j++
+        while (j < n && isSpace(html[j])) j++
+        const q = html[j]
+        if (q === '"' || q === "'") {
+          const end = html.indexOf(q, j + 1)
+          value = end < 0 ? html.slice(j + 1) : html.slice(j + 1, end)
+          j = end < 0 ? n : end + 1
+        } else {
+          while (j < n && !isSpace(html[j]) && html[j] !== '>') value += html[j++]
+        }
+      }
+      attrs.push([an.toLowerCase(), decodeEntities(value)])
+    }
+    i = j
+    out.push({ type: 'start', tag, attrs, selfClosing })
+    if (RAW_TEXT.has(tag) && !selfClosing) {
+      // everything up to the matching end tag is text of this element, never markup
+      const lower = html.toLowerCase()
+      let end = lower.indexOf('</' + tag, i)
+      while (end >= 0) {
+        const after = lower[end + 2 + tag.length] || ''
+        if (after === '' || after === '>' || after === '/' || isSpace(after)) break
+        end = lower.indexOf('</' + tag, end + 2)
+      }
+      const body = end < 0 ? html.slice(i) : html.slice(i, end)
+      if (body) out.push({ type: 'text', text: body })
+      if (end < 0) {
+        i = n
+      } else {
+        const close = html.indexOf('>', end)
+        i = close < 0 ? n : close + 1
+      }
+      out.push({ type: 'end', tag })
     }
   }
-  parser.end()
   flushText()
   return out
 }
@@ -240,15 +305,14 @@ export function parseRichText(html: unknown, screenWidth: number): ParsedRichTex
   const images: string[] = []
   const $screen = { width: screenWidth }
   const root: RichTextNode = { node: 'element', tag: 'root', nodes: [] }
-  // one frame per open element, kept or not, so that each end token closes exactly its own
-  const stack: Array<{ tag: string; node: RichTextNode | null; drop: boolean }> = []
+  const stack: Array<{ tag: string; node: RichTextNode | null }> = [{ tag: 'root', node: root }]
   let dropDepth = 0 // inside a dropped element: nothing is kept
   let preDepth = 0
-  let kept = 0 // kept elements open; with the root they may reach MAX_DEPTH
   const top = () => {
     for (let k = stack.length - 1; k >= 0; k--) if (stack[k].node) return stack[k].node as RichTextNode
     return root
   }
+  const depth = () => stack.filter((s) => s.node).length
 
   for (const t of tokenize(html === undefined || html === null ? '' : String(html))) {
     if (t.type === 'text') {
@@ -259,38 +323,52 @@ export function parseRichText(html: unknown, screenWidth: number): ParsedRichTex
       top().nodes!.push({ node: 'text', text: raw, $screen })
       continue
     }
-    if (t.type === 'end') {
-      const s = stack.pop()
-      if (!s) continue
-      if (s.drop) dropDepth--
-      if (s.node) {
-        kept--
-        if (s.tag === 'pre') preDepth--
+    if (t.type === 'start') {
+      if (dropDepth) {
+        if (!VOID.has(t.tag) && !t.selfClosing) {
+          stack.push({ tag: t.tag, node: null })
+          if (DROP.has(t.tag)) dropDepth++
+        }
+        continue
+      }
+      if (DROP.has(t.tag)) {
+        if (!VOID.has(t.tag) && !t.selfClosing) {
+          stack.push({ tag: t.tag, node: null })
+          dropDepth++
+        }
+        continue
+      }
+      const keep = ALLOWED.has(t.tag) && depth() < MAX_DEPTH
+      if (!keep) {
+        // unknown element: its children are kept, the element itself is not
+        if (!VOID.has(t.tag) && !t.selfClosing) stack.push({ tag: t.tag, node: null })
+        continue
+      }
+      const { attr, style, cls } = cleanAttrs(t.tag, t.attrs)
+      const el: RichTextNode = { node: 'element', tag: t.tag, attr, nodes: [], styleStr: style, classStr: cls, $screen }
+      if (t.tag === 'source') {
+        // a media source feeds its video or audio element
+        const parent = top()
+        if ((parent.tag === 'video' || parent.tag === 'audio') && attr.src && !parent.attr!.src) parent.attr!.src = attr.src
+        continue
+      }
+      top().nodes!.push(el)
+      if (t.tag === 'img' && attr.src) images.push(attr.src)
+      if (!VOID.has(t.tag) && !t.selfClosing) {
+        stack.push({ tag: t.tag, node: el })
+        if (t.tag === 'pre') preDepth++
       }
       continue
     }
-    const drop = DROP.has(t.tag)
-    if (drop) dropDepth++
-    // an element that only a stray end tag stands for is no content of the page
-    if (dropDepth || t.implied || !ALLOWED.has(t.tag) || kept + 1 >= MAX_DEPTH) {
-      // unknown or too deep: its children are kept, the element itself is not
-      stack.push({ tag: t.tag, node: null, drop })
-      continue
+    // end tag: close up to the nearest open element of that name, if any
+    let k = stack.length - 1
+    while (k > 0 && stack[k].tag !== t.tag) k--
+    if (k <= 0) continue
+    while (stack.length > k) {
+      const s = stack.pop()!
+      if (s.node === null && DROP.has(s.tag) && dropDepth) dropDepth--
+      if (s.node && s.tag === 'pre') preDepth--
     }
-    const { attr, style, cls } = cleanAttrs(t.tag, t.attrs)
-    if (t.tag === 'source') {
-      // a media source feeds its video or audio element
-      const parent = top()
-      if ((parent.tag === 'video' || parent.tag === 'audio') && attr.src && !parent.attr!.src) parent.attr!.src = attr.src
-      stack.push({ tag: t.tag, node: null, drop })
-      continue
-    }
-    const el: RichTextNode = { node: 'element', tag: t.tag, attr, nodes: [], styleStr: style, classStr: cls, $screen }
-    top().nodes!.push(el)
-    if (t.tag === 'img' && attr.src) images.push(attr.src)
-    stack.push({ tag: t.tag, node: el, drop })
-    kept++
-    if (t.tag === 'pre') preDepth++
   }
   return { nodes: root.nodes!, images }
 }

@@ -124,6 +124,16 @@ test.describe('goods list', () => {
     await page.screenshot({ path: '/tmp/issue6-e2e-list.png' })
   })
 
+  test('a stray per-cent sign in a link neither breaks the page nor spoils the rest of the text', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await open(page, 'pages/goods/list?search=满100%减&brand_names=小米,%')
+    expect(await nthList(c, 1)).toMatchObject({ search: '满100%减', brand_names: '小米,%' })
+    await expect(page.locator('.search-text')).toHaveText('满100%减')
+    expect(errors).toEqual([])
+  })
+
   test('an empty result says so and a failed page can be asked again', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/goods/list?search=' + encodeURIComponent('没有这种商品'))

@@ -103,8 +103,7 @@ export function relocate(deps: LocationDeps): void {
     },
     (err: LocationError) => {
       deps.loading.value = false
-      const timedOut = String(err && err.errCode) === 'timeout' && !!err && err.errMsg === 'getLocation:fail timeout'
-      if (timedOut || deps.estimateOnDeviceError) fallbackToIPLocation(deps)
+      if (String(err && err.errCode) === 'timeout' && err.errMsg === 'getLocation:fail timeout') fallbackToIPLocation(deps)
       else handleLocationError(deps, err || {})
     },
   )
@@ -149,6 +148,10 @@ export function handleLocationError(deps: LocationDeps, err: LocationError): voi
   if (deps.locisbase) {
     if (deps.state.gpsPos && deps.state.gpsLoc) deps.emit(true)
     else fallbackToIPLocation(deps)
+    return
+  }
+  if (deps.estimateOnDeviceError) {
+    fallbackToIPLocation(deps)
     return
   }
   if (isPermissionError(err)) {

@@ -1,3 +1,6 @@
+import { inject, type PropType } from 'vue'
+import type { RichTextNode } from '@/utils/sanitize'
+
 // What a rich-text root offers the node views below it (found on the nearest enclosing root).
 export const RICHTEXT_ROOT = 'richtextRoot'
 
@@ -14,4 +17,28 @@ export function screenWidth(): number {
   } catch {
     return 375
   }
+}
+
+export type RichtextVariant = 'general' | 'goods'
+
+/** What the dispatch and the image view take: the node, the host padding and the root's variant. */
+export const nodeViewProps = {
+  node: { type: Object as PropType<RichTextNode>, required: true as const },
+  paddingLeft: { type: [Number, String], default: 0 },
+  variant: { type: String as PropType<RichtextVariant>, default: 'general' },
+}
+
+/** setup() of a node view: the operations of the nearest enclosing root, when there is one. */
+export function injectRoot() {
+  return { root: inject<RichtextRootApi | null>(RICHTEXT_ROOT, null) }
+}
+
+/** The properties of a root view (general and goods). */
+export const rootViewProps = {
+  content: { type: String, default: '' },
+  paddingLeft: { type: [Number, String], default: 0 },
+  /** nothing is drawn while it is set */
+  loading: { type: Boolean, default: false },
+  /** an extra style class of the outer block */
+  className: { type: String, default: '' },
 }

@@ -214,3 +214,9 @@ export function createLatestGate() {
   }
 }
 export type LatestGate = ReturnType<typeof createLatestGate>
+
+/** A page's own gate under `key`, made on first use and kept out of its reactive state. */
+export function gateOn(host: object, key: string): LatestGate {
+  const h = host as Record<string, LatestGate | undefined>
+  return h[key] || (h[key] = createLatestGate())
+}

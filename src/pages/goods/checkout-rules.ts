@@ -13,7 +13,8 @@ export interface Choices {
   is_use_fund: number
 }
 
-const idOr0 = (v: unknown) => (v === undefined || v === null || v === '' || v === false ? 0 : v)
+/** A chosen id, or 0 for "none chosen" as the server expects. */
+export const idOr0 = (v: unknown) => (v === undefined || v === null || v === '' || v === false ? 0 : v)
 
 /** Query of a preview: all current choices together, never the referrer. */
 export function previewParams(q: CheckoutQuery, c: Choices): Record<string, any> {

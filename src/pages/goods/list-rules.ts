@@ -6,10 +6,24 @@ export type SortType = 'all' | 'sales' | 'price'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/**
+ * One URI decode that never throws: a text with a stray "%" still has its well-formed escapes decoded
+ * (each run of them on its own) and keeps the stray sign as it stands.
+ */
+export function looseDecode(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  const s = String(v)
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => safeDecode(run))
+  }
+}
+
 /** Undoes the search page's encoding: one URI decode, then "%25" back to "%". Never throws. */
 export function decodeSearchText(v: unknown): string {
   if (v === undefined || v === null) return ''
-  return safeDecode(v).replace(/%25/g, '%')
+  return looseDecode(v).replace(/%25/g, '%')
 }
 
 /** The search page's encoding of a typed text: "%" written "%25", then URI-encoded once. */
@@ -24,7 +38,7 @@ export function readListOptions(raw: Record<string, any> | undefined): {
 } {
   const options: Record<string, any> = { ...(raw || {}) }
   options.search = decodeSearchText(options.search)
-  if (present(options.brand_names)) options.brand_names = safeDecode(options.brand_names)
+  if (present(options.brand_names)) options.brand_names = looseDecode(options.brand_names)
   if (present(options.code)) options.supplier_code = options.code
   const cat = present(options.cid) ? options.cid : present(options.category_id) ? options.category_id : options.fid
   return { options, category_id: present(cat) ? cat : '' }

@@ -1,10 +1,9 @@
 // Voucher checkout: fixed delivery mode, the recharge account sent exactly as typed.
 import { safeDecode } from '@/utils/loose'
+import { idOr0 } from '@/pages/goods/checkout-rules'
 import type { CheckoutLine, CheckoutQuery } from '@/types/order'
 
 export const TICKET_DELIVERY = 30
-
-const idOr0 = (v: unknown) => (v === undefined || v === null || v === '' || v === false ? 0 : v)
 
 /** The account arrives percent-encoded by the purchase popup; it is decoded exactly once. */
 export function readTicketQuery(query: Record<string, any> | undefined): CheckoutQuery {

@@ -41,6 +41,9 @@ describe('reading the list query', () => {
     ['100%25棉', '100%棉'],
     ['50%', '50%'],
     ['%E4%BD%A0', '你'],
+    // typed into an address bar: the escapes decode, the stray sign stays
+    ['%E6%BB%A1100%%E5%87%8F', '满100%减'],
+    ['%E6%BB%', '%E6%BB%'],
   ])('search %j is read as %j, never throwing', (raw, want) => {
     const q: any = raw === undefined ? {} : { search: raw }
     expect(readListOptions(q).options.search).toBe(want)
@@ -48,7 +51,7 @@ describe('reading the list query', () => {
 
   it('decodes brand names and sends a supplier code under both names', () => {
     const { options } = readListOptions({ brand_names: '%E5%B0%8F%E7%B1%B3,%', code: 'S01' })
-    expect(options.brand_names).toBe('%E5%B0%8F%E7%B1%B3,%') // malformed: kept as sent
+    expect(options.brand_names).toBe('小米,%') // a stray sign does not spoil the rest
     expect(readListOptions({ brand_names: '%E5%B0%8F%E7%B1%B3' }).options.brand_names).toBe('小米')
     expect(options.supplier_code).toBe('S01')
     expect(options.code).toBe('S01')

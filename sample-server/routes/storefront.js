@@ -35,16 +35,19 @@ module.exports = (api) => {
     const n = pool.length
     const k = ((i % n) + n) % n
     const g = pool[k]
+    // the card stands for a goods of the goods-detail catalogue, so a tap opens a real detail page
+    const cat = fixture('goods', 'catalogue')
+    const c = cat[(((i % cat.length) + cat.length) % cat.length)]
     const card = {
-      goods_id: 101 + k,
-      goods_name: g.name,
-      image: `/sample-assets/storefront/goods-${k + 1}.svg`,
+      goods_id: c.goods_id,
+      goods_name: c.goods_name,
+      image: c.image,
       selling_point: g.sp,
       tag_imgs: [],
-      goods_price: g.price,
-      guide_price: g.guide,
+      goods_price: c.goods_price,
+      guide_price: c.guide_price,
       show_guide_price: 1,
-      goods_channel_type: g.ch,
+      goods_channel_type: c.goods_channel_type,
       is_fund_reduce: 0,
       pay_less_price: null,
       use_max_fund: '0.00',
@@ -54,7 +57,7 @@ module.exports = (api) => {
       fund_send_num: '0.00',
       comments_count: [150, 12800, 3200, 256000, 88, 1200000][k % 6],
       good_ratio: k % 3 === 0 ? 96 : 90,
-      goods_sku: { goods_sku_id: 5000 + k, channel_sku_id: g.ch === 200 ? 'JD' + (880000 + k) : '' },
+      goods_sku: { ...c.goods_sku },
     }
     if (k % 4 === 1) card.subsidy_price = '10.00'
     if (k % 4 === 2) card.coupon_reduce = '15.00'

@@ -46,7 +46,7 @@ test.describe('home page', () => {
     await expect(page.getByText('暂无评分').first()).toBeAttached()
     await expect(page.getByText('京选好物').first()).toBeAttached()
     // one column (inline), slide and the one-batch three-column block
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
     await expect(page.locator('.goods-card--slide')).toHaveCount(5)
     await expect(page.locator('.diy-goods__cols--3').first().locator('.goods-card')).toHaveCount(6)
     // goods window tabs
@@ -85,9 +85,10 @@ test.describe('home page', () => {
   test('a goods card opens its goods detail', async ({ page }) => {
     await signIn(page)
     await open(page, 'pages/index/index')
-    await card(page, '商务双肩背包').click()
+    await card(page, '智利进口车厘子').click()
     await expectRoute(page, 'pages/goods/index')
-    expect(await page.evaluate(() => location.hash)).toContain('goods_id=109')
+    expect(await page.evaluate(() => location.hash)).toContain('goods_id=1009')
+    await expect(page.getByText('智利进口车厘子 JJ级 2斤装').first()).toBeVisible()
   })
 
   test('a goods-window tab shows its own goods and a paged tab comes back from the cache', async ({ page, context, baseURL }) => {
@@ -114,7 +115,7 @@ test.describe('home page', () => {
     const c = await client(context, baseURL!)
     await signIn(page)
     await open(page, 'pages/index/index')
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
     await expect.poll(async () => (await goodsCalls(c)).length).toBe(2)
     const homeConfigs = (await calls(c, 'api/page/homeConfig')).length
     await pullDown(page)
@@ -122,7 +123,7 @@ test.describe('home page', () => {
     expect((await calls(c, 'api/page/homeConfig')).length).toBeGreaterThan(homeConfigs)
     // the container starts its goods afresh
     await expect.poll(async () => (await goodsCalls(c)).length).toBe(4)
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
   })
 
   test('a failed block load shows the server message and no blocks', async ({ page, context, baseURL }) => {
@@ -135,7 +136,7 @@ test.describe('home page', () => {
     expect(await goodsCalls(c)).toEqual([])
     await page.getByText('确定').click()
     await page.getByText('重新加载').click()
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
     expect(await calls(c, PAGE)).toHaveLength(2)
   })
 
@@ -188,7 +189,7 @@ test.describe('home page', () => {
     const limited = { ...hc, company_access_limit: 20, company_code: 'QW01', company_access_error_msg: '请通过企业专属链接访问' }
     await c.fault({ path: 'api/page/homeConfig', body: JSON.stringify({ code: 1, msg: 'success', data: limited }), times: 5 })
     await open(page, 'pages/index/index?access_company_code=QW01')
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
     await expect(page.locator('.home-access')).toHaveCount(0)
     const stored = await page.evaluate(() => localStorage.getItem('access_company_code'))
     expect(stored).toContain('QW01_')
@@ -210,7 +211,7 @@ test.describe('home page', () => {
       ;(window as any).__online = true
       window.dispatchEvent(new Event('online'))
     })
-    await expect(card(page, '商务双肩背包')).toBeAttached()
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
     await expect(page.locator('.guide-cover')).toHaveCount(0)
     await page.waitForTimeout(300)
     expect(await calls(c, PAGE)).toHaveLength(1)

@@ -172,15 +172,27 @@ export function buyButtonText(reduce: Partial<CouponReduce> | false | null | und
   return claim ? '领券购买' : '立即购买'
 }
 
-export function addcartBottomLine(opts: {
+export interface BottomLineInput {
   sku: GoodsSku | undefined | null
   type: string
   goods: Partial<Goods>
   reduce: SavingsBreakdown | false
   goodsNum: unknown
   fundNum: unknown
-}): BottomLine {
-  const { sku, type, goods, reduce } = opts
+}
+
+// Goods sold partly for fund: the buy button waits for the figures, then needs enough fund.
+function fundGated(buy: BottomLine, sku: GoodsSku, opts: BottomLineInput): BottomLine {
+  const { goods, reduce } = opts
+  if (!hasFundRatio(goods)) return buy
+  if (!reduce) return { kind: 'none' }
+  return fundOnlyOk(sku.goods_price, opts.goodsNum, reduce.coupon_money, goods.less_use_fund_ratio, opts.fundNum)
+    ? buy
+    : { kind: 'fundShort' }
+}
+
+export function addcartBottomLine(opts: BottomLineInput): BottomLine {
+  const { sku, type, reduce } = opts
   if (!sku) return { kind: 'text', text: '无货' }
   if (!looseEq(sku.available, 1)) return { kind: 'text', text: '该地区暂时无货' }
   if (!looseEq(sku.profit_is_ok, 1)) return { kind: 'text', text: '不可购买' }
@@ -189,32 +201,17 @@ export function addcartBottomLine(opts: {
   if (type === 'addCart') return { kind: 'button', mode: 'addCart', text: '加入购物车' }
   if (type !== 'buyNow') return { kind: 'none' }
   const buy: BottomLine = { kind: 'button', mode: 'buyNow', text: buyButtonText(reduce) }
-  if (!hasFundRatio(goods)) return buy
-  if (!reduce) return { kind: 'none' }
-  return fundOnlyOk(sku.goods_price, opts.goodsNum, reduce.coupon_money, goods.less_use_fund_ratio, opts.fundNum)
-    ? buy
-    : { kind: 'fundShort' }
+  return fundGated(buy, sku, opts)
 }
 
-export function ticketBottomLine(opts: {
-  sku: GoodsSku | undefined | null
-  type: string
-  goods: Partial<Goods>
-  reduce: SavingsBreakdown | false
-  goodsNum: unknown
-  fundNum: unknown
-}): BottomLine {
-  const { sku, type, goods, reduce } = opts
+export function ticketBottomLine(opts: BottomLineInput): BottomLine {
+  const { sku, type } = opts
   if (!sku) return { kind: 'text', text: '无货' }
   if (!looseEq(sku.available, 1)) return { kind: 'text', text: '该地区暂时无货' }
   if (!looseEq(sku.sale_status, 10) || !(num(sku.stock_num) > 0)) return { kind: 'text', text: '暂无现货' }
   if (type !== 'buyNow') return { kind: 'none' }
   const buy: BottomLine = { kind: 'button', mode: 'buyNow', text: '兑换充值' }
-  if (!hasFundRatio(goods)) return buy
-  if (!reduce) return { kind: 'none' }
-  return fundOnlyOk(sku.goods_price, opts.goodsNum, reduce.coupon_money, goods.less_use_fund_ratio, opts.fundNum)
-    ? buy
-    : { kind: 'fundShort' }
+  return fundGated(buy, sku, opts)
 }
 
 /** Price block of the popups: the fund form, else the SKU price. */

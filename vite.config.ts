@@ -25,10 +25,33 @@ function privacyLinks(env: Record<string, string>): Plugin {
   }
 }
 
+/** With BUNDLE_REPORT=<file>: writes which modules fill each chunk (for the benchmarks). */
+function bundleReport(file: string | undefined): Plugin {
+  return {
+    name: 'bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!file) return
+      const chunks = Object.values(bundle)
+        .filter((c: any) => c.type === 'chunk')
+        .map((c: any) => ({
+          file: c.fileName,
+          isEntry: c.isEntry,
+          modules: Object.entries(c.modules).map(([id, m]: [string, any]) => ({ id, size: m.renderedLength })),
+        }))
+      writeFileSync(file, JSON.stringify(chunks))
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [uni(), privacyLinks({ ...env, ...process.env } as Record<string, string>)],
+    plugins: [
+      uni(),
+      privacyLinks({ ...env, ...process.env } as Record<string, string>),
+      bundleReport(process.env.BUNDLE_REPORT),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,10 +1,10 @@
 // Endpoints used only by the browsing pages.
-import { sendRequest } from '@/serve/js/server'
+import { getJson } from '@/serve/js/server'
 import type { ApiResponse, Params } from '@/types/api'
 import type { FirstCategoryAnswer, KeywordTipAnswer } from '@/types/browse'
 
 export const apiGoodsSearchKeywordTip = (data: Params): Promise<ApiResponse<KeywordTipAnswer>> =>
-  sendRequest({ url: 'api/goods.search/keywordTip', method: 'GET', data: { ...data } })
+  getJson('api/goods.search/keywordTip', data)
 
 export const apiGoodsSearchGetFirstCategoryBySence = (data: Params): Promise<ApiResponse<FirstCategoryAnswer>> =>
-  sendRequest({ url: 'api/goods.search/getFirstCategoryBySence', method: 'GET', data: { ...data } })
+  getJson('api/goods.search/getFirstCategoryBySence', data)

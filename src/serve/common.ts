@@ -1,12 +1,7 @@
 // Endpoint wrappers for server paths used in more than one place: one line each, no defaults,
 // no caching, no handling of the answer.
-import { sendRequest } from './js/server'
-import type { ApiResponse, Params } from '@/types/api'
-
-const get = <T = any>(url: string, data?: Params, notShowError?: boolean): Promise<ApiResponse<T>> =>
-  sendRequest<T>({ url, method: 'GET', data: { ...(data || {}) }, notShowError })
-const post = <T = any>(url: string, data?: Params, notShowError?: boolean): Promise<ApiResponse<T>> =>
-  sendRequest<T>({ url, method: 'POST', data: { ...(data || {}) }, notShowError })
+import { getJson as get, postJson as post } from './js/server'
+import type { Params } from '@/types/api'
 
 export { apiUploadImage } from './js/server'
 

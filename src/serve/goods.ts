@@ -1,12 +1,6 @@
 // Endpoint wrappers of the goods detail and its purchase popups.
-import { sendRequest } from './js/server'
-import type { ApiResponse, Params } from '@/types/api'
+import { getJson as get } from './js/server'
 import type { DeliveryPromise, GoodsShareInfo, SkuAvailable, SkuWithSpec, SupplierCoupon } from '@/types/goods'
-
-const get = <T = any>(url: string, data?: Params): Promise<ApiResponse<T>> =>
-  sendRequest<T>({ url, method: 'GET', data: { ...(data || {}) } })
-const post = <T = any>(url: string, data?: Params): Promise<ApiResponse<T>> =>
-  sendRequest<T>({ url, method: 'POST', data: { ...(data || {}) } })
 
 export const apiGoodsSkuWithSpec = (p: { goods_id: unknown; area_id: unknown }) => get<SkuWithSpec>('api/goods/skuWithSpec', p)
 export const apiCouponGoodsSupplierCouponList = (p: { goods_id: unknown }) =>

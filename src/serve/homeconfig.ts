@@ -2,7 +2,7 @@
 // company share information, in that order and with as few server calls as possible.
 import store from '@/store'
 import { TOKEN_KEY } from '@/config'
-import { sendRequest } from './js/server'
+import { getJson, postJson } from './js/server'
 import { sensorsInit, sensorsLogin } from './sensors'
 import { looseEq } from '@/utils/loose'
 import type { HomeConfig } from '@/types/config'
@@ -34,7 +34,7 @@ export function loadDefaultConfig(done: Done, mustLogin: boolean, withShareInfo:
     checkLoginToken(done, mustLogin, withShareInfo)
     return
   }
-  sendRequest({ url: 'api/config/default', method: 'GET' }).then(
+  getJson('api/config/default').then(
     (res) => {
       store.commit('setDefaultConfig', res.data)
       checkLoginToken(done, mustLogin, withShareInfo)
@@ -55,7 +55,7 @@ export function checkLoginToken(done: Done, mustLogin: boolean, withShareInfo: b
     return
   }
   if (token) {
-    sendRequest({ url: 'api/user/isLogin', method: 'GET' }).then(
+    getJson('api/user/isLogin').then(
       () => {
         startUserSession()
         loadHomeConfig(done, withShareInfo)
@@ -74,7 +74,7 @@ export function checkLoginToken(done: Done, mustLogin: boolean, withShareInfo: b
 export function loadHomeConfig(done: Done, withShareInfo: boolean): void {
   const s = state()
   if (s.token) {
-    sendRequest<HomeConfig>({ url: 'api/page/homeConfig', method: 'GET' }).then(
+    getJson<HomeConfig>('api/page/homeConfig').then(
       (res) => {
         sensorsInit(() => {
           const hc = store.state.homeconfig
@@ -83,7 +83,7 @@ export function loadHomeConfig(done: Done, withShareInfo: boolean): void {
         store.commit('setSelectedColor', themeColor(res.data))
         store.commit('setHomeconfig', res.data)
         if (!store.state.defaultColor) {
-          sendRequest<HomeConfig>({ url: 'api/page/homeConfig', method: 'GET', data: { token: '' } }).then(
+          getJson<HomeConfig>('api/page/homeConfig', { token: '' }).then(
             (def) => {
               store.commit('setDefaultColor', themeColor(def.data))
               store.commit('setDefaultHomeconfig', def.data)
@@ -103,7 +103,7 @@ export function loadHomeConfig(done: Done, withShareInfo: boolean): void {
     done()
     return
   }
-  sendRequest<HomeConfig>({ url: 'api/page/homeConfig', method: 'GET' }).then(
+  getJson<HomeConfig>('api/page/homeConfig').then(
     (res) => {
       const color = themeColor(res.data)
       store.commit('setSelectedColor', color)
@@ -122,7 +122,7 @@ export function loadCompanyShareInfo(done: Done): void {
     done()
     return
   }
-  sendRequest({ url: 'api/common/companyShareOrder', method: 'POST' }).then(
+  postJson('api/common/companyShareOrder').then(
     (res) => {
       store.commit('setCompanyShareInfo', res.data)
       done()

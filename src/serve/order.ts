@@ -1,10 +1,7 @@
 // Order list endpoints.
-import { sendRequest } from './js/server'
+import { getJson as get } from './js/server'
 import type { ApiResponse, PagedList, Params } from '@/types/api'
 import type { OrderSummary } from '@/types/order-list'
-
-const get = <T = any>(url: string, data?: Params): Promise<ApiResponse<T>> =>
-  sendRequest<T>({ url, method: 'GET', data: { ...(data || {}) } })
 
 export const apiUserUnionorderIndex = (p: Params) => get<PagedList<OrderSummary>>('api/user.unionorder/index', p)
 export const apiUserOrderCancel = (p: Params) => get('api/user.order/cancel', p)

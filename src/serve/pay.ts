@@ -1,5 +1,5 @@
 // Payment endpoints used by the payment page, the card chooser and the payment sheet.
-import { sendRequest } from './js/server'
+import { getJson, postJson } from './js/server'
 import type { ApiResponse, Params } from '@/types/api'
 import type { AliAppPayData, MealCardStaff, OrderPayData, RechargeSubmitData, ShareOrderData } from '@/types/pay'
 import type { OrderDetailForTrack } from '@/types/order-list'
@@ -42,16 +42,16 @@ export function withTimeout<T>(p: Promise<T>, ms = PAY_REQUEST_TIMEOUT_MS): Prom
 }
 
 export const apiPaymentOrderPayData = (p: Params): Promise<ApiResponse<OrderPayData>> =>
-  sendRequest<OrderPayData>({ url: 'api/payment/orderPayData', method: 'GET', data: p })
+  getJson<OrderPayData>('api/payment/orderPayData', p)
 export const apiPaymentOrderCardPay = (p: { order_no: string; card_id: unknown }): Promise<ApiResponse<any>> =>
-  sendRequest({ url: 'api/payment/orderCardPay', method: 'POST', data: p })
+  postJson('api/payment/orderCardPay', p)
 export const apiPaymentOrderMzoPay = (p: { order_no: string }): Promise<ApiResponse<true | { pay_url?: string } | any>> =>
-  sendRequest({ url: 'api/payment/orderMzoPay', method: 'POST', data: p })
+  postJson('api/payment/orderMzoPay', p)
 export const apiPaymentOrderAliAppPay = (p: { order_no: string }): Promise<ApiResponse<AliAppPayData>> =>
-  sendRequest<AliAppPayData>({ url: 'api/payment/orderAliAppPay', method: 'GET', data: p })
+  getJson<AliAppPayData>('api/payment/orderAliAppPay', p)
 export const apiRechargeSubmit = (p: Params): Promise<ApiResponse<RechargeSubmitData>> =>
-  sendRequest<RechargeSubmitData>({ url: 'api/recharge/submit', method: 'POST', data: p })
+  postJson<RechargeSubmitData>('api/recharge/submit', p)
 export const apiUserOrderDetail = (p: { order_id: unknown }): Promise<ApiResponse<OrderDetailForTrack>> =>
-  sendRequest<OrderDetailForTrack>({ url: 'api/user.order/detail', method: 'GET', data: p })
+  getJson<OrderDetailForTrack>('api/user.order/detail', p)
 
 export type { ShareOrderData, MealCardStaff }

@@ -1,5 +1,5 @@
 // Endpoints of the storefront blocks and the home page.
-import { sendRequest } from '@/serve/js/server'
+import { getJson, postJson } from '@/serve/js/server'
 import type { ApiResponse, Params } from '@/types/api'
 import type { AppMessage, HotMovie } from '@/types/storefront'
 
@@ -12,13 +12,13 @@ export interface HotMoviesParams {
 }
 
 export const apiMovieHotMovies = (p: HotMoviesParams): Promise<ApiResponse<{ list: HotMovie[]; total: number }>> =>
-  sendRequest({ url: 'api/movie/hotMovies', method: 'GET', data: { ...p } })
+  getJson('api/movie/hotMovies', p)
 
 export const apiImGetMessageCount = (p?: Params): Promise<ApiResponse<{ count: number }>> =>
-  sendRequest({ url: 'api/im/getMessageCount', method: 'GET', data: { ...(p || {}) } })
+  getJson('api/im/getMessageCount', p)
 
 export const apiAppMessageIndex = (p?: Params): Promise<ApiResponse<{ list: AppMessage[] }>> =>
-  sendRequest({ url: 'api/app.message/index', method: 'GET', data: { ...(p || {}) } })
+  getJson('api/app.message/index', p)
 
 export const apiAppMessageDelete = (p: { ids: unknown[] }): Promise<ApiResponse<any>> =>
-  sendRequest({ url: 'api/app.message/delete', method: 'POST', data: { ...p } })
+  postJson('api/app.message/delete', p)

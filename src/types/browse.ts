@@ -12,14 +12,8 @@ export interface CategoryChild {
   [k: string]: any
 }
 
-export interface Category {
-  category_id: Loose
-  name: string
-  status?: Loose
-  image?: { file_path?: string } | null
-  child?: CategoryChild[] | Record<string, CategoryChild>
-  [k: string]: any
-}
+/** A top-level entry of the tree: the same record as its children. */
+export type Category = CategoryChild
 
 /** An entry of the strip above the goods list. */
 export interface StripEntry {

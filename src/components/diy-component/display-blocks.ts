@@ -12,6 +12,16 @@ export function rpx(v: unknown): string {
   return num(v) * 2 + 'rpx'
 }
 
+/** The outer frame of a card-like block: its background, outer margin and corner radius. */
+export function cardFrameStyle(style: Record<string, any> | undefined, background: string): Record<string, string> {
+  const s = style || {}
+  return {
+    background: s.background || background,
+    margin: rpx(s.marginTop) + ' ' + rpx(s.marginLeft),
+    borderRadius: rpx(s.radius),
+  }
+}
+
 // ---------------------------------------------------------------- heights from loaded images
 
 /**

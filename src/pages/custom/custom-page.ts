@@ -79,14 +79,20 @@ export function customShareCard(
   return {
     title: String(params.share_title || share.user_share_title || ''),
     imageUrl: String(params.share_image || bg || ''),
-    path:
-      '/pages/register/add?source=60&order_no=' +
-      String(share.order_no ?? '') +
-      '&user_id=' +
-      String(share.user_id ?? '') +
-      '&pageSource=' +
-      encodeURIComponent(pagePath),
+    path: shareRegisterPath(share, pagePath),
   }
+}
+
+/** Where a shared card leads: the sharer's registration, which then opens the shared page. */
+export function shareRegisterPath(share: ShareInfoLike, pagePath: string): string {
+  return (
+    '/pages/register/add?source=60&order_no=' +
+    String(share.order_no ?? '') +
+    '&user_id=' +
+    String(share.user_id ?? '') +
+    '&pageSource=' +
+    encodeURIComponent(pagePath)
+  )
 }
 
 export interface ScrollState {

@@ -1,12 +1,11 @@
-// What the goods checkout and the voucher checkout share: price rows, coupon and fund choosers,
+// What the goods checkout and the voucher checkout share: page state, coupon and fund choices,
 // the guarded submission and what follows once the order exists. Each page adds its own
 // preview (getOrderData), query and extra rows.
 import { defineComponent } from 'vue'
 import { mapState } from 'vuex'
 import { sensorsPlaceOrder } from '@/serve/sensors'
 import { openLink, showNotice } from '@/utils'
-import { toCents } from '@/utils/money'
-import { looseEq, toNum } from '@/utils/loose'
+import { looseEq } from '@/utils/loose'
 import { gateOn } from '@/pages/flow/cart-totals'
 import { orderItems, payUrl } from './checkout-rules'
 import type { ApiResponse } from '@/types/api'
@@ -29,8 +28,6 @@ export default defineComponent({
       /** The order exists; the page is leaving for the payment page. */
       placed: false,
       loaded: false,
-      couponpopshow: false,
-      fundpopshow: false,
       rule_page_id: '' as any,
     }
   },
@@ -38,19 +35,6 @@ export default defineComponent({
     ...mapState(['homeconfig', 'defaultConfig', 'selectedColor']),
     theme(): string {
       return (this.selectedColor as string) || '#E5393C'
-    },
-    couponList(): Coupon[] {
-      return this.resData.coupon_list || []
-    },
-    userFundAbove0(): boolean {
-      return toNum(this.resData.user_fund) > 0
-    },
-    showFundRow(): boolean {
-      const f = this.resData.user_fund
-      return f !== undefined && f !== null && f !== '' && toCents(this.resData.fund_goods_money) > 0
-    },
-    fundUsed(): boolean {
-      return looseEq(this.is_use_fund, 1) && toCents(this.resData.fund_money) > 0
     },
   },
   methods: {
@@ -67,40 +51,19 @@ export default defineComponent({
         () => undefined,
       )
     },
-    lineImage(item: CheckoutLine): string {
-      return (item.goods_sku && item.goods_sku.image && item.goods_sku.image.file_path) || item.goods_image || ''
-    },
-    lineTitle(item: CheckoutLine): string {
-      return (item.goods_sku && item.goods_sku.title) || item.goods_name || ''
-    },
     lineShowPrice(index: number): string {
       const l = (this.resData.goods_list || [])[index]
       return (l && l.showTotalPrice) || ''
     },
-    showPay(item: CheckoutLine): boolean {
-      const v = item.total_pay_price
-      return v !== undefined && v !== null && v !== '' && !Number.isNaN(toNum(v)) && toNum(v) >= 0
-    },
-    above0(v: unknown): boolean {
-      return toCents(v) > 0
-    },
     openFundRule() {
       if (this.rule_page_id) openLink('/pages/custom/index?page_type=1&page_id=' + this.rule_page_id)
     },
-    onCouponTap() {
-      if (this.couponList.length) this.couponpopshow = true
-    },
-    onFundTap() {
-      if (this.userFundAbove0) this.fundpopshow = true
-    },
     onCouponResult(result: Coupon | false) {
-      this.couponpopshow = false
       if (!result) return
       this.selectCouponId = result.user_coupon_id ?? 0
       this.getOrderData(false)
     },
     onFundResult(result?: { is_use_fund: number; isreflash?: boolean }) {
-      this.fundpopshow = false
       if (!result || !result.isreflash) return
       this.is_use_fund = looseEq(result.is_use_fund, 1) ? 1 : 0
       this.getOrderData(false)

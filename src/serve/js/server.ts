@@ -103,6 +103,16 @@ export function sendRequest<T = any>(req: RequestOptions): Promise<ApiResponse<T
   })
 }
 
+/** A GET of `url` with the given fields; the shorthand every endpoint wrapper builds on. */
+export function getJson<T = any>(url: string, data?: Params, notShowError?: boolean): Promise<ApiResponse<T>> {
+  return sendRequest<T>({ url, method: 'GET', data: { ...(data || {}) }, notShowError })
+}
+
+/** A POST of `url` with the given fields. */
+export function postJson<T = any>(url: string, data?: Params, notShowError?: boolean): Promise<ApiResponse<T>> {
+  return sendRequest<T>({ url, method: 'POST', data: { ...(data || {}) }, notShowError })
+}
+
 export interface UploadOptions {
   url: string
   data: { filePath: string; [k: string]: any }

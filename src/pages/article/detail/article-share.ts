@@ -1,7 +1,7 @@
 // Share card and bar title of the article page.
 import { util } from '@/utils'
 import type { ArticleDetail } from '@/types/blocks'
-import type { ShareCard, ShareInfoLike } from '@/pages/custom/custom-page'
+import { shareRegisterPath, type ShareCard, type ShareInfoLike } from '@/pages/custom/custom-page'
 
 export function articleBarTitle(detail: Pick<ArticleDetail, 'article_title'>, companyName: unknown): string {
   return String(detail.article_title || '') + '-' + String(companyName || '')
@@ -24,12 +24,6 @@ export function articleShareCard(
   return {
     title: String(detail.share_title || articleBarTitle(detail, companyName)),
     imageUrl: String(img || bg || ''),
-    path:
-      '/pages/register/add?source=60&order_no=' +
-      String(share.order_no ?? '') +
-      '&user_id=' +
-      String(share.user_id ?? '') +
-      '&pageSource=' +
-      encodeURIComponent(articleOwnPath(query)),
+    path: shareRegisterPath(share, articleOwnPath(query)),
   }
 }

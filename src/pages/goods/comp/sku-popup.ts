@@ -1,0 +1,78 @@
+// What the cart/buy popup and the voucher popup share: their props, the chosen SKU and its savings,
+// opening on a mode, closing (which reports the choice back to the page) and a single road to the checkout.
+import { defineComponent, markRaw, type PropType } from 'vue'
+import { openLink } from '@/utils'
+import type { Goods, GoodsSku, SavingsBreakdown } from '@/types/goods'
+import type { RegionPosition } from '@/types/config'
+import { createSavingsGate } from '../goods-rules'
+
+export default defineComponent({
+  props: {
+    detail: { type: Object as PropType<Goods>, default: () => ({}) },
+    type: { type: String, default: '' },
+    skuavailable: { type: Array as PropType<any[]>, default: () => [] },
+    father_posAll: { type: Object as PropType<RegionPosition | false>, default: () => ({}) },
+    father_spec_sku_id: { type: String, default: '' },
+    userId: { type: [String, Number], default: '' },
+    goodsData: { type: Object, default: () => ({}) },
+  },
+  emits: ['onSpecChoose'],
+  data() {
+    return {
+      goodsDetail: {} as Goods,
+      skuItem: null as GoodsSku | null,
+      skuCoverImage: '',
+      reduceResData: false as SavingsBreakdown | false,
+      fund_num: -1 as number | string,
+      rule_page_id: false as any,
+      gate: markRaw(createSavingsGate()),
+      resetTimer: 0 as any,
+      navigating: false,
+    }
+  },
+  computed: {
+    titleText(): string {
+      return (this.skuItem && this.skuItem.title) || this.goodsDetail.goods_name || ''
+    },
+  },
+  watch: {
+    type: {
+      immediate: true,
+      handler(v: string) {
+        if (!v) return
+        // a reopening within the closing delay keeps the figures it loads
+        clearTimeout(this.resetTimer)
+        this.goodsDetail = this.detail
+        this._initGoodsDetailData()
+      },
+    },
+  },
+  methods: {
+    // the host loads its SKU data and opens the popup here
+    _initGoodsDetailData() {},
+    openCheckout(url: string) {
+      // a second tap while the checkout opens must not open it twice
+      if (this.navigating) return
+      this.navigating = true
+      uni.navigateTo({
+        url,
+        success: () => this.onToggleTrade(),
+        complete: () => {
+          this.navigating = false
+        },
+      })
+    },
+    onToggleTrade() {
+      ;(this.$refs.popup as any)?.close()
+      this.$emit('onSpecChoose', { spec_sku_id: this.skuItem ? String(this.skuItem.spec_sku_id) : '' })
+      this.gate.invalidate()
+      clearTimeout(this.resetTimer)
+      this.resetTimer = setTimeout(() => {
+        this.reduceResData = false
+      }, 600)
+    },
+    navigationTo() {
+      if (this.rule_page_id) openLink('/pages/custom/index?page_type=1&page_id=' + this.rule_page_id)
+    },
+  },
+})

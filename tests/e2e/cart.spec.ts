@@ -583,3 +583,17 @@ test.describe('goods share page', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(built + '\n#小程序://栖梧汇/aBcD3fG')
   })
 })
+
+test.describe('cart load failure', () => {
+  test('a refused first cart list offers a retry instead of a spinner', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/cart/listsWithSupplier', code: 0, msg: '购物车服务繁忙' })
+    await signIn(page)
+    await open(page, 'pages/flow/index')
+    await page.locator('.uni-modal').getByText('确定').click()
+    await expect(page.getByText('购物车加载失败')).toBeVisible()
+    await page.getByText('重新加载').click()
+    await expect(page.getByText('购物车加载失败')).toBeHidden()
+    await expect(page.locator('.cart-loading')).toBeHidden()
+  })
+})

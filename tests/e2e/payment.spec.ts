@@ -264,6 +264,11 @@ test.describe('order list', () => {
     await open(page, 'pages/order/index')
     await expect(modal(page)).toContainText('服务繁忙，请稍后再试')
     await confirmModal(page)
+    await expect(modal(page)).toBeHidden()
+    // reaching the bottom of the short page does not repeat the failed request on its own
+    await page.evaluate(() => window.dispatchEvent(new Event('scroll')))
+    await page.waitForTimeout(400)
+    expect(await calls(c, 'api/user.unionorder/index')).toHaveLength(1)
     await page.getByText('加载失败，点击重试').click()
     await expect(page.locator('.card').first()).toBeVisible()
     await page.locator('.tabs__item').filter({ hasText: '已完成' }).click()

@@ -12,6 +12,31 @@ export function configuredPageId(homeconfig: any): string {
   return entry ? String(entry.url) : ''
 }
 
+export interface WindowInfo {
+  windowHeight: number
+  windowWidth: number
+  /** Height of the strip the window leaves free at its foot (the H5 tab-bar strip). */
+  windowBottom: number
+  /** The bottom safe-area inset. */
+  safeBottom: number
+}
+
+/** The window measures the panes are sized by; a phone-sized default where the platform cannot tell. */
+export function windowInfo(): WindowInfo {
+  let info: any = {}
+  try {
+    info = uni.getSystemInfoSync() || {}
+  } catch {
+    info = {}
+  }
+  return {
+    windowHeight: info.windowHeight || 667,
+    windowWidth: info.windowWidth || 375,
+    windowBottom: info.windowBottom || 0,
+    safeBottom: (info.safeAreaInsets && info.safeAreaInsets.bottom) || 0,
+  }
+}
+
 /** Height of one left-pane row in px (90 layout units of 750). */
 export function rowHeight(windowWidth: number): number {
   return (90 * windowWidth) / 750

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getFake } from '../../uni'
 import {
   configuredPageId,
   leftScrollTop,
@@ -7,6 +8,7 @@ import {
   rowHeight,
   sectionAt,
   tabPaneHeight,
+  windowInfo,
 } from '@/pages/category/sync'
 
 const hc = (menu: any) => ({ page_data: { page: { params: { menu } } } })
@@ -67,5 +69,27 @@ describe('first choice from the query', () => {
     [{}, -1],
   ])('%j picks index %d', (q: any, want) => {
     expect(preselectIndex(tree, q.fid, q.gid)).toBe(want)
+  })
+})
+
+describe('window measures of the panes', () => {
+  beforeEach(() => getFake().reset())
+
+  it('reads the window and the bottom inset', () => {
+    getFake().systemInfo = { windowHeight: 700, windowWidth: 390, windowBottom: 50, safeAreaInsets: { bottom: 34 } }
+    expect(windowInfo()).toEqual({ windowHeight: 700, windowWidth: 390, windowBottom: 50, safeBottom: 34 })
+  })
+
+  it('falls back to a phone-sized window where the platform cannot tell', () => {
+    const u = uni as any
+    const real = u.getSystemInfoSync
+    u.getSystemInfoSync = () => {
+      throw new Error('not here')
+    }
+    try {
+      expect(windowInfo()).toEqual({ windowHeight: 667, windowWidth: 375, windowBottom: 0, safeBottom: 0 })
+    } finally {
+      u.getSystemInfoSync = real
+    }
   })
 })

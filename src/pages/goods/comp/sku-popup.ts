@@ -2,9 +2,10 @@
 // opening on a mode, closing (which reports the choice back to the page) and a single road to the checkout.
 import { defineComponent, markRaw, type PropType } from 'vue'
 import { openLink } from '@/utils'
-import type { Goods, GoodsSku, SavingsBreakdown } from '@/types/goods'
+import type { CouponReduce, Goods, GoodsSku, SavingsBreakdown } from '@/types/goods'
 import type { RegionPosition } from '@/types/config'
-import { createSavingsGate } from '../goods-rules'
+import { createSavingsGate, minBuy } from '../goods-rules'
+import { needsFund, requestSkuSavings } from './sku-savings'
 
 export default defineComponent({
   props: {
@@ -22,6 +23,7 @@ export default defineComponent({
       goodsDetail: {} as Goods,
       skuItem: null as GoodsSku | null,
       skuCoverImage: '',
+      goods_num: 0 as number | string,
       reduceResData: false as SavingsBreakdown | false,
       fund_num: -1 as number | string,
       rule_page_id: false as any,
@@ -50,6 +52,33 @@ export default defineComponent({
   methods: {
     // the host loads its SKU data and opens the popup here
     _initGoodsDetailData() {},
+    // the host asks the figures of the SKU and quantity on screen here
+    getGoodsCouponReduce() {},
+    _showSku(sku: GoodsSku | undefined, goodsImage: string) {
+      if (sku) {
+        this.skuItem = sku
+        this.goods_num = minBuy(sku)
+        this.skuCoverImage = (sku.image && sku.image.file_path) || goodsImage
+        this.getGoodsCouponReduce()
+      } else {
+        this.skuItem = null
+        this.goods_num = 0
+        this.skuCoverImage = goodsImage
+        // figures of another SKU must not stay on screen
+        this.gate.invalidate()
+        this.reduceResData = false
+      }
+    },
+    // the savings answer for one SKU and quantity; the fund balance is kept on the way
+    _askSavings(sku: GoodsSku, qty: unknown): Promise<Partial<CouponReduce>> {
+      return requestSkuSavings(this.goodsDetail.goods_id, sku.spec_sku_id, qty, needsFund(this)).then(({ reduce, fund }) => {
+        if (fund) {
+          this.rule_page_id = fund.rule_page_id
+          this.fund_num = fund.fund_num
+        }
+        return reduce
+      })
+    },
     openCheckout(url: string) {
       // a second tap while the checkout opens must not open it twice
       if (this.navigating) return

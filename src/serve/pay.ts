@@ -4,42 +4,8 @@ import type { ApiResponse, Params } from '@/types/api'
 import type { AliAppPayData, MealCardStaff, OrderPayData, RechargeSubmitData, ShareOrderData } from '@/types/pay'
 import type { OrderDetailForTrack } from '@/types/order-list'
 
-/** A request lost in transport never answers; after this long the caller gives up on it. */
-export const PAY_REQUEST_TIMEOUT_MS = 65000
-
-export class RequestTimeout extends Error {
-  timeout = true
-  constructor() {
-    super('request timed out')
-  }
-}
-
-/**
- * Rejects when `p` has not settled within `ms`, hiding any loading indicator, so busy flags can
- * be released. A late answer is ignored by whoever awaited this promise.
- */
-export function withTimeout<T>(p: Promise<T>, ms = PAY_REQUEST_TIMEOUT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      try {
-        uni.hideLoading()
-      } catch {
-        // nothing shown
-      }
-      reject(new RequestTimeout())
-    }, ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
-}
+// The lost-answer time-out lives with the request layer; kept importable from here too.
+export { LOST_ANSWER_MS as PAY_REQUEST_TIMEOUT_MS, RequestTimeout, withTimeout } from './js/server'
 
 export const apiPaymentOrderPayData = (p: Params): Promise<ApiResponse<OrderPayData>> =>
   getJson<OrderPayData>('api/payment/orderPayData', p)

@@ -1,6 +1,7 @@
 // One paging state for lists: page numbers, the loading flag, the end of the list, and
 // protection against answers that arrive after a reset.
 import { toNum } from './loose'
+import { LOST_ANSWER_MS } from '@/serve/js/server'
 import type { PagedList } from '@/types/api'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -25,7 +26,7 @@ export interface Paging<T> {
 }
 
 /** A request lost in transport never answers; after this long the list may be asked again. */
-export const PAGING_TIMEOUT_MS = 65000
+export const PAGING_TIMEOUT_MS = LOST_ANSWER_MS
 
 export function createPaging<T = any>(timeoutMs = PAGING_TIMEOUT_MS): Paging<T> {
   let generation = 0

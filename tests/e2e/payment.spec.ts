@@ -266,7 +266,7 @@ test.describe('order list', () => {
     await confirmModal(page)
     await expect(modal(page)).toBeHidden()
     // reaching the bottom of the short page does not repeat the failed request on its own
-    await page.evaluate(() => window.dispatchEvent(new Event('scroll')))
+    await page.mouse.wheel(0, 300)
     await page.waitForTimeout(400)
     expect(await calls(c, 'api/user.unionorder/index')).toHaveLength(1)
     await page.getByText('加载失败，点击重试').click()

@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'vuex'
 import { sensorsPlaceOrder } from '@/serve/sensors'
+import { LOST_ANSWER_MS } from '@/serve/js/server'
 import { openLink, showNotice } from '@/utils'
 import { looseEq } from '@/utils/loose'
 import { gateOn } from '@/pages/flow/cart-totals'
@@ -12,7 +13,7 @@ import type { ApiResponse } from '@/types/api'
 import type { CheckoutLine, Coupon, OrderCreated, OrderPreview } from '@/types/order'
 
 // Longer than the request time-out: once it fires the submission can no longer be answered.
-export const SUBMIT_GUARD_MS = 65000
+export const SUBMIT_GUARD_MS = LOST_ANSWER_MS
 
 export default defineComponent({
   data() {

@@ -1,5 +1,6 @@
 // What the sign-in and password forms decide before anything is sent.
 import type { LoginForm, LoginType, PasswordForm } from '@/types/account'
+import { LOST_ANSWER_MS } from '@/serve/js/server'
 
 export type SubmitStep =
   | { kind: 'agree' } // the agreement must be accepted first
@@ -47,4 +48,4 @@ export function agreementUrl(address: string): string {
 }
 
 /** Releases a submit guard if the request never answers (a lost answer never settles). */
-export const SUBMIT_GUARD_MS = 65000
+export const SUBMIT_GUARD_MS = LOST_ANSWER_MS

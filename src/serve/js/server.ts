@@ -7,6 +7,42 @@ import type { ApiResponse, FileRecord, Params, RequestOptions, TransportAnswer }
 import { wechatPay, type PaymentRecord } from '@/platform/pay'
 
 const TIMEOUT = 60000
+
+/**
+ * A request lost in transport never settles. Callers that hold a lock or a spinner over a call
+ * give up on it after this long (a little past the transport time-out, so no answer can follow).
+ */
+export const LOST_ANSWER_MS = 65000
+
+export class RequestTimeout extends Error {
+  timeout = true
+  constructor() {
+    super('request timed out')
+  }
+}
+
+/**
+ * Rejects when `p` has not settled within `ms`, hiding any loading indicator, so busy flags can
+ * be released. A late answer is ignored by whoever awaited this promise.
+ */
+export function withTimeout<T>(p: Promise<T>, ms = LOST_ANSWER_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      hideLoading()
+      reject(new RequestTimeout())
+    }, ms)
+    p.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
 const FORM_PATHS = ['api/user.share/order']
 
 function deviceHeaders(): Record<string, string> {

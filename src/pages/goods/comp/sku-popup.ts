@@ -4,7 +4,7 @@ import { defineComponent, markRaw, type PropType } from 'vue'
 import { openLink } from '@/utils'
 import type { CouponReduce, Goods, GoodsSku, SavingsBreakdown } from '@/types/goods'
 import type { RegionPosition } from '@/types/config'
-import { createSavingsGate, minBuy } from '../goods-rules'
+import { createSavingsGate, minBuy, type BottomLineInput } from '../goods-rules'
 import { needsFund, requestSkuSavings } from './sku-savings'
 
 export default defineComponent({
@@ -35,6 +35,17 @@ export default defineComponent({
   computed: {
     titleText(): string {
       return (this.skuItem && this.skuItem.title) || this.goodsDetail.goods_name || ''
+    },
+    // what the bottom bar rules read
+    bottomInput(): BottomLineInput {
+      return {
+        sku: this.skuItem,
+        type: this.type,
+        goods: this.goodsDetail,
+        reduce: this.reduceResData,
+        goodsNum: this.goods_num,
+        fundNum: this.fund_num,
+      }
     },
   },
   watch: {

@@ -37,10 +37,9 @@ test.describe('purchase road', () => {
     await open(page, 'pages/index/index')
     await expect(page.locator('.goods-card').first()).toBeVisible()
     await step(page, info, '1-home')
-    // The home fixture's goods cards name goods the detail fixture does not hold yet, so the road
-    // enters the goods detail by its route.
-    await open(page, 'pages/goods/index?goods_id=1001')
+    await page.locator('.goods-card').filter({ hasText: '五常有机稻花香大米' }).first().click()
     await expectRoute(page, 'pages/goods/index')
+    expect(await page.evaluate(() => location.hash)).toContain('goods_id=1001')
     await expect(page.getByText('五常有机稻花香大米 5kg 当季新米').first()).toBeVisible()
     await step(page, info, '2-detail')
 

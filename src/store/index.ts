@@ -209,7 +209,18 @@ export const mutations = {
   setRequestTask: setter('requestTask'),
 }
 
+/** Theme colour shown until a company's colour is known. */
+export const DEFAULT_THEME_COLOR = '#3E78DD'
+
 export const getters = {
+  /** The colour of the company shown, or the app's default before it is known. */
+  themeColor(state: RootState): string {
+    return state.selectedColor || DEFAULT_THEME_COLOR
+  },
+  /** The default company's colour (sign-in pages), or the app's default. */
+  defaultThemeColor(state: RootState): string {
+    return state.defaultColor || DEFAULT_THEME_COLOR
+  },
   getLoc(state: RootState): GeoPoint {
     return state.userSelectedLoc || state.location || state.gpsLoc || state.baseLoc
   },

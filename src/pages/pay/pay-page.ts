@@ -1,5 +1,6 @@
 // The payment page's behaviour as an option record: data, derived values and methods, kept
 // apart from the template so the payment road can be driven in unit tests.
+import { DEFAULT_THEME_COLOR } from '@/store'
 import { ensureSession } from '@/serve/homeconfig'
 import {
   apiMzoStaffGetUserStaffList,
@@ -158,7 +159,7 @@ export interface PayMethods {
 
 export const payPageComputed: { [K in keyof PayComputed]: (this: PayVm) => PayComputed[K] } = {
   themeColor(this: PayVm): string {
-    return (this.selectedColor as any) || '#3E78DD'
+    return this.selectedColor || DEFAULT_THEME_COLOR
   },
   online(this: PayVm): boolean {
     return isOnlineAllowed(this.homeconfig as any)

@@ -146,6 +146,15 @@ module.exports = (api) => {
     return ok({ list: bag.messages || [] })
   })
 
+  // The home page's switch to a newly approved private mall. The demo session keeps its company
+  // (it is shared by every test); the request itself is what tests look at.
+  post('api/user.index/setDefaultCompany', (ctx) => {
+    const need = api.needUser(ctx)
+    if (need) return need
+    if (ctx.params.company_id === undefined || ctx.params.company_id === '') return fail('请选择要切换的企业')
+    return ok({}, '切换成功')
+  })
+
   post('api/app.message/delete', (ctx) => {
     const need = api.needUser(ctx)
     if (need) return need

@@ -155,6 +155,67 @@ test.describe('home page', () => {
     const hash = await page.evaluate(() => location.hash)
     const query = Object.fromEntries(new URLSearchParams(hash.split('?')[1]))
     expect(query).toEqual({ tip: '1', indexkeyword: encodeURIComponent('咖啡&茶') })
+    await expect(page.getByText('咖啡&茶', { exact: true }).first()).toBeAttached()
+  })
+
+  test('signed in, the bar shows messages with a dot and recounts them on every show', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.locator('.topsearch').getByText('消息')).toBeVisible()
+    await expect(page.locator('.topsearch .im-entry__dot')).toBeVisible()
+    await expect.poll(async () => (await calls(c, 'api/im/getMessageCount')).length).toBe(1)
+    await card(page, '智利进口车厘子').click()
+    await expectRoute(page, 'pages/goods/index')
+    await page.goBack()
+    await expectRoute(page, 'pages/index/index')
+    await expect.poll(async () => (await calls(c, 'api/im/getMessageCount')).length).toBe(2)
+  })
+
+  test('signed out, the bar offers customer service and no messages are asked for', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/index/index')
+    await expect(card(page, '智利进口车厘子')).toBeAttached()
+    await expect(page.locator('.topsearch').getByText('客服')).toBeVisible()
+    await expect(page.locator('.topsearch').getByText('消息')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await calls(c, 'api/im/getMessageCount')).toHaveLength(0)
+    expect(await calls(c, 'api/app.message/index')).toHaveLength(0)
+    expect((await calls(c, 'api/goods/searchWords')).length).toBeGreaterThan(0)
+  })
+
+  test('an approved private mall is offered instead of the coupon pop-ups, and the switch relaunches home', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const coupons = JSON.parse(readFileSync('sample-server/fixtures/storefront/messages.json', 'utf8'))
+    const list = [{ id: 801, type: 1, param: { company_id: 9, company_name: '栖梧优选' } }, ...coupons]
+    await c.fault({ path: 'api/app.message/index', body: JSON.stringify({ code: 1, msg: 'success', data: { list } }) })
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await expect(page.getByText('您的个人商城已申请通过，是否切换?')).toBeVisible()
+    await expect(page.getByText('忽略')).toBeVisible()
+    await expect(page.getByText('恭喜您获得新人优惠券')).toHaveCount(0)
+    const configs = (await calls(c, 'api/page/homeConfig')).length
+    await page.getByText('立即切换').click()
+    await expect.poll(async () => (await calls(c, 'api/user.index/setDefaultCompany')).map((p) => String(p.company_id))).toEqual(['9'])
+    // relaunched: the company context is loaded afresh and the blocks again
+    await expect.poll(async () => (await calls(c, PAGE)).length).toBe(2)
+    expect((await calls(c, 'api/page/homeConfig')).length).toBeGreaterThan(configs)
+    await expectRoute(page, 'pages/index/index')
+    // the approval message is not deleted
+    expect(await calls(c, 'api/app.message/delete')).toHaveLength(0)
+  })
+
+  test('"忽略" keeps the company and the message', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    const list = [{ id: 801, type: 1, param: { company_id: 9 } }]
+    await c.fault({ path: 'api/app.message/index', body: JSON.stringify({ code: 1, msg: 'success', data: { list } }) })
+    await signIn(page)
+    await open(page, 'pages/index/index')
+    await page.getByText('忽略').click()
+    await expect(page.getByText('您的个人商城已申请通过，是否切换?')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await calls(c, 'api/user.index/setDefaultCompany')).toHaveLength(0)
+    expect(await calls(c, 'api/app.message/delete')).toHaveLength(0)
   })
 
   test('new-user coupons pop up and "立即使用" deletes the messages', async ({ page, context, baseURL }) => {

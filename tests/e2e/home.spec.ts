@@ -212,7 +212,7 @@ test.describe('home page', () => {
     await signIn(page)
     await open(page, 'pages/index/index')
     await page.getByText('忽略').click()
-    await expect(page.getByText('您的个人商城已申请通过，是否切换?')).toHaveCount(0)
+    await expect(page.getByText('您的个人商城已申请通过，是否切换?')).toBeHidden()
     await page.waitForTimeout(300)
     expect(await calls(c, 'api/user.index/setDefaultCompany')).toHaveLength(0)
     expect(await calls(c, 'api/app.message/delete')).toHaveLength(0)

@@ -19,6 +19,7 @@ const STATIC = arg('static', process.env.H5_DIR || '')
 const DEMO = { phone: '13800000000', password: 'demo1234', sms: '123456' }
 
 // ---- state ---------------------------------------------------------------------------------
+const resetHooks = [] // route files seed their own state here (api.onReset)
 const state = {
   sessions: new Map(), // token -> { user_id, phone, ...per-user state }
   users: new Map(), // phone -> user record
@@ -35,22 +36,36 @@ function resetState() {
   state.users.set(DEMO.phone, { user_id: 10001, phone: DEMO.phone, password: DEMO.password, nickName: '演示用户' })
   // a ready-made session so tests can start signed in
   state.sessions.set('demo-token', { user_id: 10001, phone: DEMO.phone, data: {} })
+  for (const hook of resetHooks) hook()
 }
-resetState()
 
 function newToken() {
   return 'tk' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
 }
 
 // ---- routing -------------------------------------------------------------------------------
+// Several route files may answer one path: the latest registered is asked first, and a handler
+// that returns api.PASS hands the request to the one registered before it.
+const PASS = Symbol('pass')
 const routes = { GET: new Map(), POST: new Map() }
+const register = (method, p, h) => {
+  const list = routes[method].get(p) || []
+  list.unshift(h)
+  routes[method].set(p, list)
+}
 const api = {
-  get: (p, h) => routes.GET.set(p, h),
-  post: (p, h) => routes.POST.set(p, h),
+  PASS,
+  get: (p, h) => register('GET', p, h),
+  post: (p, h) => register('POST', p, h),
   /** Both methods. */
   any: (p, h) => {
-    routes.GET.set(p, h)
-    routes.POST.set(p, h)
+    register('GET', p, h)
+    register('POST', p, h)
+  },
+  /** Runs now and after every state reset of the tests. */
+  onReset(fn) {
+    resetHooks.push(fn)
+    fn()
   },
   state,
   demo: DEMO,
@@ -71,6 +86,7 @@ const api = {
   ...lib,
 }
 const routeDir = path.join(__dirname, 'routes')
+resetState()
 for (const f of fs.readdirSync(routeDir).sort()) {
   if (f.endsWith('.js')) require(path.join(routeDir, f))(api)
 }
@@ -181,8 +197,8 @@ const server = http.createServer(async (req, res) => {
   }
 
   const apiPath = pathname.replace(/^\/+/, '')
-  const handler = (routes[req.method] || new Map()).get(apiPath)
-  if (!handler) {
+  const handlers = (routes[req.method] || new Map()).get(apiPath)
+  if (!handlers) {
     if (apiPath.startsWith('api/') || apiPath.startsWith('openapi/')) {
       return send(res, 200, lib.fail('接口不存在：' + apiPath, 0))
     }
@@ -215,7 +231,12 @@ const server = http.createServer(async (req, res) => {
   const session = token ? state.sessions.get(token) : undefined
   const ctx = { sid, params, token, session, method: req.method, path: apiPath, state, api, headers: req.headers }
   try {
-    let out = await handler(ctx)
+    let out = PASS
+    for (const h of handlers) {
+      out = await h(ctx)
+      if (out !== PASS) break
+    }
+    if (out === PASS) out = lib.fail('接口不存在：' + apiPath)
     if (out && out.__raw) return send(res, out.status || 200, out.body, out.type)
     send(res, 200, out === undefined ? lib.ok() : out)
   } catch (e) {

@@ -14,16 +14,9 @@ module.exports = (api) => {
   const { ok, fail, fixture, state } = api
 
   // ---- the second demo company -----------------------------------------------------------
-  const addBlocksSession = () => {
+  api.onReset(() => {
     state.sessions.set(BLOCKS_TOKEN, { user_id: 10001, phone: api.demo.phone, data: {}, company: { ...BLOCKS_COMPANY } })
-  }
-  addBlocksSession()
-  // keep the session across a state reset of the tests
-  const clear = state.sessions.clear.bind(state.sessions)
-  state.sessions.clear = () => {
-    clear()
-    addBlocksSession()
-  }
+  })
 
   // ---- helpers ---------------------------------------------------------------------------
   const hasFixture = (name) => fs.existsSync(path.join(BLOCKS_DIR, name + '.json'))
@@ -78,32 +71,12 @@ module.exports = (api) => {
     if (home && hasFixture('page-' + home)) return fixture('blocks', 'page-' + home)
     return null
   }
-  // Handlers other route files register for the same path, latest first; the first that
-  // answers with code 1 wins, else the last answer stands.
-  const otherPageHandlers = []
-  const pageHandler = async (ctx) => {
+  // Pages with a fixture here; the storefront's route file answers its own pages first and
+  // hands the rest to this one.
+  api.get(PAGE_PATH, (ctx) => {
     const page = ownPage(ctx)
-    if (page) return ok(absolute(ctx, page))
-    let last = fail('页面不存在或已下架')
-    for (const h of otherPageHandlers) {
-      last = await h(ctx)
-      if (last && String(last.code) === '1') return last
-    }
-    return last
-  }
-  // The home page's route file registers the same path later: keep its handler behind ours.
-  const wrap = (register) => (p, h) => {
-    if (p === PAGE_PATH && h !== pageHandler) {
-      otherPageHandlers.unshift(h)
-      return register(p, pageHandler)
-    }
-    return register(p, h)
-  }
-  const get = api.get
-  const anyMethod = api.any
-  api.get = wrap(get)
-  api.any = wrap(anyMethod)
-  get(PAGE_PATH, pageHandler)
+    return page ? ok(absolute(ctx, page)) : fail('页面不存在或已下架')
+  })
 
   // ---- coupon taking ---------------------------------------------------------------------
   api.post('api/user.coupon/receive', (ctx) => {

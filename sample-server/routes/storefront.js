@@ -90,10 +90,12 @@ module.exports = (api) => {
   // page_id 0 (or none) is the company's home page
   get('api/page/indexForTavo', (ctx) => {
     const pid = Number(ctx.params.page_id || 0)
-    // fixed page types (user centre, about, agreement) are not home pages
-    if (!(pid > 0) && ctx.params.page_type !== undefined && ctx.params.page_type !== '') return fail('页面不存在或已下架')
-    const page = loadPage(pid > 0 ? pid : 1)
-    if (!page) return fail('页面不存在或已下架')
+    // fixed page types (user centre, about, agreement) are not home pages: the blocks' route file has them
+    if (!(pid > 0) && ctx.params.page_type !== undefined && ctx.params.page_type !== '') return api.PASS
+    // no page named: the home page of the user's company
+    const own = ctx.session && ctx.session.company && ctx.session.company.page_id
+    const page = loadPage(pid > 0 ? pid : own || 1)
+    if (!page) return api.PASS
     // the home page wears the colour of the signed-in user's company, like its home configuration
     if (pid <= 1 && ctx.session) {
       const co = ctx.session.company || { color: '#3E78DD' }

@@ -1,4 +1,5 @@
 // Pure rules of the display blocks: sizes, pages, texts and the tap guard.
+import type { PropType } from 'vue'
 import { looseEq, toNum } from '@/utils/loose'
 
 /** A number from a style or params field; anything unreadable counts as 0. */
@@ -307,3 +308,10 @@ export function mediaItemWidth(marginLeft: unknown, rowsNum: unknown): number {
 // ---------------------------------------------------------------- one request per tap
 
 export { createTapGuard, TAP_TIMEOUT, type TapGuard } from '@/utils/tap-guard'
+
+/** What the block container hands every display block besides its data. */
+export const blockProps = {
+  itemIndex: { type: [String, Number], default: '' },
+  itemStyle: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+  params: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+}

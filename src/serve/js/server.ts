@@ -45,6 +45,41 @@ export function withTimeout<T>(p: Promise<T>, ms = LOST_ANSWER_MS): Promise<T> {
 }
 const FORM_PATHS = ['api/user.share/order']
 
+/** What a request lost in transport (no connection, dropped, no answer in time) rejects with. */
+export class TransportError extends Error {
+  readonly transport = true
+  constructor(readonly errMsg = 'request:fail') {
+    super(errMsg)
+    this.name = 'TransportError'
+  }
+}
+
+/** True for a transport failure, false for any server answer (business error, session codes, HTTP status). */
+export function isTransportError(e: unknown): e is TransportError {
+  return e instanceof TransportError || (!!e && typeof e === 'object' && (e as any).transport === true)
+}
+
+export const TRANSPORT_NOTICE = '网络连接失败，请检查网络后重试'
+const NOTICE_MS = 2000
+let noticeUntil = 0
+
+/** One short notice for a burst of lost requests, not one per request. */
+export function noticeTransportFailure(): void {
+  const now = Date.now()
+  if (now < noticeUntil) return
+  noticeUntil = now + NOTICE_MS
+  try {
+    uni.showToast({ title: TRANSPORT_NOTICE, icon: 'none', duration: NOTICE_MS })
+  } catch {
+    // no toast available
+  }
+}
+
+/** For tests: forget that a notice is showing. */
+export function resetTransportNotice(): void {
+  noticeUntil = 0
+}
+
 function deviceHeaders(): Record<string, string> {
   let info: any = {}
   try {
@@ -130,9 +165,11 @@ export function sendRequest<T = any>(req: RequestOptions): Promise<ApiResponse<T
           }
         }
       },
-      fail() {
-        // A lost answer leaves the call pending: the page keeps what it shows.
+      fail(err) {
+        // Lost in transport: say so once and let the caller offer a way on.
         hideLoading()
+        noticeTransportFailure()
+        reject(new TransportError(String((err as any)?.errMsg || 'request:fail')))
       },
     })
     store.commit('setRequestTask', task)

@@ -1,5 +1,6 @@
 // The SMS code button's rules, kept apart from the view so they can be tested on their own.
 import { apiCommonSms } from '@/serve/account'
+import { isTransportError } from '@/serve/js/server'
 import { showNotice, showSuccess } from '@/utils/feedback'
 import { Validator } from '@/utils/validator'
 
@@ -57,7 +58,9 @@ export function getcode(vm: SendCodeState): void {
   countTime(vm)
   apiCommonSms({ sms_type: Number(vm.sms_type), phone: tel }).then(
     () => showSuccess('短信发送成功'),
-    () => {
+    (e: unknown) => {
+      // Lost in transport the code may still arrive: the full wait runs, as for an unanswered call.
+      if (isTransportError(e)) return
       // The server refused: let the user try again right away.
       stopCountdown(vm)
       vm.time = 0

@@ -73,6 +73,7 @@ describe('SMS code button', () => {
     getcode(b)
     await flush()
     smsRequests()[0].fail()
+    await flush()
     vi.advanceTimersByTime(30000)
     expect(b.txt).toBe('30s后重发')
     expect(b.disabled).toBe(true)

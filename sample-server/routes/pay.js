@@ -316,7 +316,9 @@ module.exports = (api) => {
       const need = api.needUser(ctx)
       if (need) return need
       const entry = findOrder(ctx, { order_id: ctx.params.order_id })
-      if (!entry || Number(entry.order.order_type) !== type) return fail('订单不存在')
+      // orders of other areas (routes/order-detail.js) are answered there
+      if (!entry) return api.PASS
+      if (Number(entry.order.order_type) !== type) return fail('订单不存在')
       if (Number(entry.order.pay_status) !== 10 || Number(entry.order.order_status) !== 10) return fail('该订单不可取消')
       update(entry, { order_status: 20 })
       return ok({}, '订单已取消')
@@ -332,7 +334,7 @@ module.exports = (api) => {
     const need = api.needUser(ctx)
     if (need) return need
     const entry = findOrder(ctx, { order_id: ctx.params.order_id })
-    if (!entry) return fail('订单不存在')
+    if (!entry) return api.PASS
     if (Number(entry.order.delivery_status) !== 20 || Number(entry.order.receipt_status) !== 10) return fail('该订单不可确认收货')
     update(entry, { receipt_status: 20, order_status: 30 })
     return ok({}, '已确认收货')
@@ -357,18 +359,7 @@ module.exports = (api) => {
     return ok({ url: 'http://' + host + '/sample-assets/pay/partner-order.html?order_id=' + entry.order.order_id })
   })
 
-  api.get('api/user.order/detail', (ctx) => {
-    const need = api.needUser(ctx)
-    if (need) return need
-    const entry = findOrder(ctx, { order_id: ctx.params.order_id })
-    if (!entry) return fail('订单不存在')
-    const o = entry.order
-    return ok({
-      order: {
-        ...o,
-        state_text: stateText(o),
-        goods: (o.goods_list || []).map((g) => ({ ...g, goods_image: g.image })),
-      },
-    })
-  })
+  // The order details of every type (with their lines) are answered by routes/order-detail.js,
+  // which reads these orders through api.payOrders.
+  api.payOrders = { findOrder, update, stateText }
 }

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import pagesJson from '@/pages.json'
 import manifest from '@/manifest.json'
-import { unbuiltPages } from '@/config/unbuilt-pages'
 import buildConfig, { TOKEN_KEY } from '@/config'
 import { safeWebUrl } from '@/pages/webview/webview'
 
@@ -19,14 +18,8 @@ describe('route table', () => {
     expect(pagesJson.globalStyle.onReachBottomDistance).toBe(150)
   })
 
-  it('every route has a page file, and the placeholder list names exactly the placeholder pages', () => {
-    const placeholders: string[] = []
-    for (const r of routes) {
-      const text = pageFiles['/src/' + r + '.vue']
-      expect(text, r).toBeTypeOf('string')
-      if (text.includes('<unbuilt-page')) placeholders.push(r)
-    }
-    expect([...unbuiltPages].sort()).toEqual(placeholders.sort())
+  it('every route has a page file', () => {
+    for (const r of routes) expect(pageFiles['/src/' + r + '.vue'], r).toBeTypeOf('string')
   })
 
   it('pages with their own back button put one plain back button on the left and do not bounce', () => {
@@ -59,10 +52,13 @@ describe('route table', () => {
 
 describe('web page address', () => {
   it.each([
-    [encodeURIComponent('https://a.com/x?y=1'), 'https://a.com/x?y=1'],
-    // decoded once only: a twice-encoded address is no http(s) address and is not shown
-    [encodeURIComponent(encodeURIComponent('https://a.com/?q=%E4')), ''],
+    // the router has decoded the value once: escapes of the address itself stay
+    ['https://a.com/x?y=1', 'https://a.com/x?y=1'],
+    ['https://b.com/p?r=https%3A%2F%2Fc.com%2Fq%3Fx%3D1%26y%3D2&t=%E4%B8%AD', 'https://b.com/p?r=https%3A%2F%2Fc.com%2Fq%3Fx%3D1%26y%3D2&t=%E4%B8%AD'],
+    // an address its opener encoded twice stays encoded once: no http(s) address, not shown
+    [encodeURIComponent('https://a.com/?q=%E4'), ''],
     ['http://a.com', 'http://a.com'],
+    ['javascript:alert(1)', ''],
     [encodeURIComponent('javascript:alert(1)'), ''],
     ['data:text/html,<script>1</script>', ''],
     ['file:///etc/passwd', ''],

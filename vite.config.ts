@@ -25,6 +25,25 @@ function privacyLinks(env: Record<string, string>): Plugin {
   }
 }
 
+interface SassWarnOptions {
+  deprecation?: boolean
+  span?: { url?: URL; start: { line: number; column: number } }
+}
+
+/**
+ * Sass warnings as Sass prints them, less the deprecations raised inside dependencies: the control
+ * kit's own .vue files are root stylesheets, which quietDeps does not cover.
+ */
+const sassLogger = {
+  warn(message: string, options: SassWarnOptions) {
+    const url = options.span && options.span.url ? String(options.span.url) : ''
+    const file = url.startsWith('file:') ? fileURLToPath(url) : url
+    if (options.deprecation && file.includes('/node_modules/')) return
+    const where = file && options.span ? '\n    ' + file + ' ' + (options.span.start.line + 1) + ':' + (options.span.start.column + 1) : ''
+    console.warn((options.deprecation ? 'DEPRECATION WARNING: ' : 'WARNING: ') + message + where + '\n')
+  },
+}
+
 /** With BUNDLE_REPORT=<file>: writes which modules fill each chunk (for the benchmarks). */
 function bundleReport(file: string | undefined): Plugin {
   return {
@@ -44,6 +63,42 @@ function bundleReport(file: string | undefined): Plugin {
   }
 }
 
+/**
+ * H5: the home page's chunk and the chunks it imports start loading beside the entry, instead of
+ * after the entry has run and the router has asked for them.
+ */
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c: any) => c.type === 'chunk') as any[]
+        const home = chunks.find((c) => c.facadeModuleId && /\/pages\/index\/index\.vue(\?|$)/.test(c.facadeModuleId))
+        if (!home) return
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (c: any) => {
+          if (!c || c.isEntry || js.has(c.fileName)) return
+          js.add(c.fileName)
+          for (const f of (c.viteMetadata && c.viteMetadata.importedCss) || []) css.add(f)
+          for (const i of c.imports || []) walk(byName.get(i))
+        }
+        walk(home)
+        const base = './'
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -51,9 +106,22 @@ export default defineConfig(({ mode }) => {
       uni(),
       privacyLinks({ ...env, ...process.env } as Record<string, string>),
       bundleReport(process.env.BUNDLE_REPORT),
+      preloadHome(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    css: {
+      preprocessorOptions: {
+        scss: {
+          // Known upstream deprecations, silenced at their source so real warnings stand out: the
+          // control kit's styles (quietDeps), the kit's @import set-up that uni injects into every
+          // style block from uni.scss, and the legacy Sass API that this Vite version still calls.
+          quietDeps: true,
+          silenceDeprecations: ['legacy-js-api', 'import'],
+          logger: sassLogger,
+        },
+      },
     },
   }
 })

@@ -1,6 +1,19 @@
-// Server values arrive as numbers or decimal text and mean the same.
+// Server values arrive as numbers or decimal text and mean the same; a coded field may also arrive
+// as a record {value, text}, which stands for its value.
+
+/** A record {value, text} (or {value} alone): a coded field in its long form. */
+export function isValueText(v: unknown): v is { value: unknown; text?: unknown } {
+  if (!isRecord(v) || !Object.prototype.hasOwnProperty.call(v, 'value')) return false
+  return Object.keys(v).every((k) => k === 'value' || k === 'text')
+}
+
+/** The bare value of a coded field: the `value` of a {value, text} record, else the value itself. */
+export function codeOf(v: unknown): unknown {
+  return isValueText(v) ? v.value : v
+}
 
 export function toNum(v: unknown): number {
+  v = codeOf(v)
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v)
@@ -10,8 +23,11 @@ export function toNum(v: unknown): number {
   return NaN
 }
 
-/** Loose equality by numeric value ("1" == 1); non-numeric texts compare as texts. */
+/** Loose equality by numeric value ("1" == 1); non-numeric texts compare as texts; {value, text} as its value. */
 export function looseEq(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  a = codeOf(a)
+  b = codeOf(b)
   if (a === b) return true
   if (a === null || a === undefined || b === null || b === undefined) return false
   const na = toNum(a)

@@ -128,7 +128,11 @@ test.describe('goods list', () => {
     const c = await client(context, baseURL!)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await open(page, 'pages/goods/list?search=满100%减&brand_names=小米,%')
+    // a configured link written by hand, neither "%" encoded, followed in the app
+    const link = '/pages/goods/list?search=满100%减&brand_names=小米,%'
+    await c.fault({ path: 'api/goods/searchWords', body: { code: 1, msg: 'success', data: [{ name: '满减专区', link }] } })
+    await open(page, 'pages/search/index')
+    await page.locator('.chip', { hasText: '满减专区' }).click()
     expect(await nthList(c, 1)).toMatchObject({ search: '满100%减', brand_names: '小米,%' })
     await expect(page.locator('.search-text')).toHaveText('满100%减')
     expect(errors).toEqual([])

@@ -122,15 +122,15 @@ export function assetUrl(path: string): string {
 
 /** Pictures of the storefront, by role. */
 export const ASSETS = {
-  search: 'project/search.svg',
-  message: 'project/icon-xiaoxi.svg',
-  service: 'project/kefu2.svg',
+  search: 'project/search.png',
+  message: 'project/icon-xiaoxi.png',
+  service: 'project/kefu2.png',
   fundCoin: 'project/goods/fund-coin.svg',
   priceCoin: 'project/goods/price-coin.svg',
-  thumbsUp: 'project/goods/icon_haoping.svg',
+  thumbsUp: 'project/goods/icon_haoping.png',
   movieTitle: 'project/index/movie-title.svg',
-  couponNew: 'project/index/newcouponpopup.svg',
-  couponBg: 'project/index/tanchuang-bg.svg',
-  couponTitle: 'project/index/tanchuang-title.svg',
-  couponItem: 'project/coupon/nbg.svg',
+  couponNew: 'project/index/newcouponpopup.png',
+  couponBg: 'project/index/tanchuang-bg.png',
+  couponTitle: 'project/index/tanchuang-title.png',
+  couponItem: 'project/coupon/nbg.png',
 }

@@ -3,7 +3,7 @@
 import { centsToText, mulMoney, toCents } from '@/utils/money'
 import { looseEq, toNum } from '@/utils/loose'
 import type {
-  CheckoutLine, CheckoutQuery, NeedGift, OrderPreview, SenceEntry, SenceGiftEntry, SenceRefusedEntry,
+  CheckoutLine, CheckoutQuery, GiftItem, NeedGift, OrderPreview, SenceEntry, SenceGiftEntry, SenceRefusedEntry,
 } from '@/types/order'
 
 export interface Choices {
@@ -110,6 +110,15 @@ export function withoutKeys(stored: unknown, drop: string[]): string[] {
 
 export function linesWithGiftChoice(lines: CheckoutLine[]): CheckoutLine[] {
   return lines.map((l) => ({ ...l, need_gift: 20 as NeedGift }))
+}
+
+/**
+ * Gifts shown under a line of the current preview: the page's copy of the line at the same position
+ * says whether its gifts are still wanted (the copy is replaced only by a fresh preview).
+ */
+export function shownGifts(line: CheckoutLine, copy: CheckoutLine | undefined): GiftItem[] {
+  if (!copy || !looseEq(copy.need_gift, 20)) return []
+  return (line.gift && line.gift.gifts) || []
 }
 
 /** Lines of the SKU whose gifts are out of stock go without their gifts. */

@@ -22,7 +22,7 @@ export const isSet = (v: unknown): boolean =>
 
 export function isVoucherGoods(goods: Partial<Goods> | null | undefined, ticketChannelType: unknown[]): boolean {
   if (!goods || goods.goods_channel_type === undefined || goods.goods_channel_type === null) return false
-  return (ticketChannelType || []).some((t) => String(t) === String(goods.goods_channel_type))
+  return (ticketChannelType || []).some((t) => looseEq(t, goods.goods_channel_type))
 }
 
 /** Sellable for the goods purchase popup (profit checked too). */

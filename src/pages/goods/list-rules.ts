@@ -1,5 +1,5 @@
 // Rules of the goods list page: reading its query, building list requests, sorting, the category strip.
-import { looseEq, safeDecode, toNum } from '@/utils/loose'
+import { looseEq, toNum } from '@/utils/loose'
 import type { BrandChip, Category, FilterCategory, GoodsListExt, StripEntry } from '@/types/browse'
 
 export type SortType = 'all' | 'sales' | 'price'
@@ -7,23 +7,12 @@ export type SortType = 'all' | 'sales' | 'price'
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
- * One URI decode that never throws: a text with a stray "%" still has its well-formed escapes decoded
- * (each run of them on its own) and keeps the stray sign as it stands.
+ * Undoes the search page's encoding: "%25" back to "%". The router has already decoded the value once,
+ * so it is not decoded again (that would eat escapes typed as part of the text).
  */
-export function looseDecode(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  const s = String(v)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => safeDecode(run))
-  }
-}
-
-/** Undoes the search page's encoding: one URI decode, then "%25" back to "%". Never throws. */
 export function decodeSearchText(v: unknown): string {
   if (v === undefined || v === null) return ''
-  return looseDecode(v).replace(/%25/g, '%')
+  return String(v).replace(/%25/g, '%')
 }
 
 /** The search page's encoding of a typed text: "%" written "%25", then URI-encoded once. */
@@ -38,7 +27,6 @@ export function readListOptions(raw: Record<string, any> | undefined): {
 } {
   const options: Record<string, any> = { ...(raw || {}) }
   options.search = decodeSearchText(options.search)
-  if (present(options.brand_names)) options.brand_names = looseDecode(options.brand_names)
   if (present(options.code)) options.supplier_code = options.code
   const cat = present(options.cid) ? options.cid : present(options.category_id) ? options.category_id : options.fid
   return { options, category_id: present(cat) ? cat : '' }

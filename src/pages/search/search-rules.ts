@@ -1,5 +1,4 @@
 // Rules of the search page: what counts as empty, recent searches, and where a search leads.
-import { safeDecode } from '@/utils/loose'
 import { encodeQuery } from '@/pages/goods/list-rules'
 
 export const RECENT_KEY = 'recentSearch'
@@ -59,7 +58,8 @@ export function searchAction(options: Record<string, any>, text: string): Search
     return { kind: 'notice', text: '请输入搜索的内容' }
   }
   if (options.indexlink !== undefined && options.indexlink !== '') {
-    return { kind: 'link', link: safeDecode(options.indexlink) }
+    // the router has decoded the link once already
+    return { kind: 'link', link: String(options.indexlink) }
   }
   q.search = String(options.indexkeyword).replace(/%/g, '%25')
   return { kind: 'list', url: '/pages/goods/list?' + encodeQuery(sortKeys(q)), record: false }

@@ -1,15 +1,14 @@
 // Voucher checkout: fixed delivery mode, the recharge account sent exactly as typed.
-import { safeDecode } from '@/utils/loose'
 import { idOr0 } from '@/pages/goods/checkout-rules'
 import type { CheckoutLine, CheckoutQuery } from '@/types/order'
 
 export const TICKET_DELIVERY = 30
 
-/** The account arrives percent-encoded by the purchase popup; it is decoded exactly once. */
+/** The purchase popup encodes the account once and the router decodes it once: it is used as it arrives. */
 export function readTicketQuery(query: Record<string, any> | undefined): CheckoutQuery {
   const q = { ...(query || {}) } as CheckoutQuery
   q.order_type = 'buyNow'
-  q.ticket_account = query && query.ticket_account !== undefined ? safeDecode(query.ticket_account) : ''
+  q.ticket_account = query && query.ticket_account !== undefined ? String(query.ticket_account ?? '') : ''
   return q
 }
 

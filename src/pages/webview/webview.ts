@@ -1,8 +1,9 @@
-import { safeDecode } from '@/utils/loose'
-
-/** The address the web page may show: only http and https, decoded once. */
+/**
+ * The address the web page may show: only http and https. The router has already decoded the query
+ * value once; decoding it again would turn escapes that belong to the address into its own syntax.
+ */
 export function safeWebUrl(raw: unknown): string {
-  const url = safeDecode(raw).trim()
+  const url = (raw === undefined || raw === null ? '' : String(raw)).trim()
   return /^https?:\/\//i.test(url) ? url : ''
 }
 

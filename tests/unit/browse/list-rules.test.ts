@@ -37,22 +37,21 @@ const base = (over: Partial<ListState> = {}): ListState => ({
 describe('reading the list query', () => {
   it.each([
     [undefined, ''],
-    ['100%2525%E6%A3%89', '100%棉'],
+    // the router has decoded the value once: only the search page's "%25" is undone
     ['100%25棉', '100%棉'],
+    ['%2541', '%41'],
     ['50%', '50%'],
-    ['%E4%BD%A0', '你'],
-    // typed into an address bar: the escapes decode, the stray sign stays
-    ['%E6%BB%A1100%%E5%87%8F', '满100%减'],
-    ['%E6%BB%', '%E6%BB%'],
-  ])('search %j is read as %j, never throwing', (raw, want) => {
+    ['%E4%BD%A0', '%E4%BD%A0'],
+    ['a+b c&d=e', 'a+b c&d=e'],
+    ['满100%减', '满100%减'],
+  ])('search %j is read as %j', (raw, want) => {
     const q: any = raw === undefined ? {} : { search: raw }
     expect(readListOptions(q).options.search).toBe(want)
   })
 
-  it('decodes brand names and sends a supplier code under both names', () => {
-    const { options } = readListOptions({ brand_names: '%E5%B0%8F%E7%B1%B3,%', code: 'S01' })
-    expect(options.brand_names).toBe('小米,%') // a stray sign does not spoil the rest
-    expect(readListOptions({ brand_names: '%E5%B0%8F%E7%B1%B3' }).options.brand_names).toBe('小米')
+  it('takes brand names as the router hands them over and sends a supplier code under both names', () => {
+    const { options } = readListOptions({ brand_names: '小米,A%26B', code: 'S01' })
+    expect(options.brand_names).toBe('小米,A%26B')
     expect(options.supplier_code).toBe('S01')
     expect(options.code).toBe('S01')
   })
@@ -67,7 +66,7 @@ describe('reading the list query', () => {
   })
 
   it('undoes exactly what the search page wrote, for texts with per-cent signs', () => {
-    for (const text of ['100%棉', '50% off', 'a&b=c', '你好 世界', '%']) {
+    for (const text of ['100%棉', '50% off', 'a&b=c', '你好 世界', '%', '%41', '%2541', 'a+b']) {
       // the platform hands the page its query decoded once
       const received = decodeURIComponent(encodeSearchText(text))
       expect(decodeSearchText(received)).toBe(text)

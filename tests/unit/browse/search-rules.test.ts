@@ -26,20 +26,22 @@ describe('empty search text', () => {
     expect(searchAction({ tip: '1' }, '  ')).toEqual({ kind: 'notice', text: '请输入搜索的内容' })
   })
 
-  it('searches the hot word, or opens its decoded link without recording', () => {
+  it('searches the hot word, or opens its link as the router hands it over, without recording', () => {
     const a = searchAction({ indexkeyword: '坚果' }, ' ')
     expect(a.kind === 'list' && a.record).toBe(false)
     expect(a.kind === 'list' && listQuery(a.url).search).toBe('坚果')
-    expect(searchAction({ indexkeyword: '坚果', indexlink: '%2Fpages%2Fgoods%2Findex%3Fgoods_id%3D3' }, '')).toEqual({
+    expect(searchAction({ indexkeyword: '坚果', indexlink: '/pages/goods/index?goods_id=3' }, '')).toEqual({
       kind: 'link',
       link: '/pages/goods/index?goods_id=3',
     })
-    expect(searchAction({ indexkeyword: '坚果', indexlink: '%E0%A4%A' }, '')).toEqual({ kind: 'link', link: '%E0%A4%A' })
+    // escapes that belong to the link itself stay
+    const web = 'https://b.com/p?r=https%3A%2F%2Fc.com%3Fx%3D1%26y%3D2&t=%E4%B8%AD'
+    expect(searchAction({ indexkeyword: '坚果', indexlink: web }, '')).toEqual({ kind: 'link', link: web })
   })
 })
 
 describe('search route', () => {
-  it.each(['100%棉', '满100%减', 'A&B=C', ' 空格 在前'])('the list page receives %j exactly as typed', (text) => {
+  it.each(['100%棉', '满100%减', 'A&B=C', ' 空格 在前', '%41', '%2541', 'a+b'])('the list page receives %j exactly as typed', (text) => {
     const a = searchAction({}, text)
     expect(a.kind).toBe('list')
     if (a.kind === 'list') expect(decodeSearchText(listQuery(a.url).search)).toBe(text)

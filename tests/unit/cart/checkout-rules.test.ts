@@ -170,11 +170,14 @@ describe('delivery promises', () => {
 
 describe('voucher checkout', () => {
   it.each([
-    ['a%26b%3Dc', 'a&b=c'],
+    // the router has decoded the value once: the page takes it as it stands
+    ['a&b=c', 'a&b=c'],
+    ['a%41b&c=d+e 1', 'a%41b&c=d+e 1'],
+    ['x%2541', 'x%2541'],
     ['', ''],
     ['50%', '50%'],
     [undefined, ''],
-  ])('decodes the account %s once to %s', (raw, account) => {
+  ])('takes the account %s as %s', (raw, account) => {
     expect(readTicketQuery({ goods_id: '6', ticket_account: raw }).ticket_account).toBe(account)
   })
 

@@ -29,7 +29,7 @@ export function tickerPlace(i: number, active: number, n: number): TickerPlace {
 
 /**
  * Search page address for a word. The word is encoded, so "&", "#" or "=" in it cannot break
- * the query; the search page decodes it once.
+ * the query; the router decodes it once.
  */
 export function wordSearchUrl(word: HotSearchWord, onHome: boolean): string {
   let url = '/pages/search/index?' + (onHome ? 'tip=1&' : '') + 'indexkeyword=' + encodeURIComponent(word.name || '')

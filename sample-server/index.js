@@ -184,7 +184,9 @@ const server = http.createServer(async (req, res) => {
       return send(res, 200, { ok: true })
     }
     if (what === 'fault') {
-      // { path, code?, msg?, status?, body?, drop?, delay?, times? }
+      // { path, code?, msg?, status?, body?, drop?, delay?, late?, times? }
+      // delay: wait before answering (the request is handled afterwards); late: handle the request
+      // at once and hold its answer that long (the server acted, the answer comes late)
       state.faults.push({ times: 1, ...body })
       return send(res, 200, { ok: true })
     }
@@ -221,7 +223,9 @@ const server = http.createServer(async (req, res) => {
   const fault = takeFault(apiPath, sid)
   if (fault && fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
   if (fault && fault.drop) {
-    req.socket.destroy()
+    // The connection breaks in the middle of the answer. Closing it before any byte of an answer
+    // would let the browser resend the request on its own, so the fault would never be seen.
+    req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"co')
     return
   }
   if (fault && fault.status) return send(res, fault.status, fault.body !== undefined ? fault.body : lib.fail('server error', 0))
@@ -237,6 +241,7 @@ const server = http.createServer(async (req, res) => {
       if (out !== PASS) break
     }
     if (out === PASS) out = lib.fail('接口不存在：' + apiPath)
+    if (fault && fault.late) await new Promise((r) => setTimeout(r, fault.late))
     if (out && out.__raw) return send(res, out.status || 200, out.body, out.type)
     send(res, 200, out === undefined ? lib.ok() : out)
   } catch (e) {

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_HOST?: string
   readonly VITE_JD_ITEM_HOST?: string
   readonly VITE_TMALL_ITEM_URL?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

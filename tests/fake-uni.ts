@@ -14,6 +14,8 @@ export interface RequestCall {
   /** Fail it in transport. */
   fail: (errMsg?: string) => void
   aborted: boolean
+  /** The time-out the caller asked for, in ms. */
+  timeout?: number
 }
 
 export interface UploadCall {
@@ -106,6 +108,7 @@ export function installFakeUni(): FakeUni {
       method: opts.method || 'GET',
       data: opts.data,
       header: opts.header || {},
+      timeout: opts.timeout,
       aborted: false,
       respond(body, statusCode = 200) {
         if (settled) return

@@ -17,6 +17,12 @@ function defaultSiteroot(): string {
 
 const siterootProduct = withSlash(env.VITE_SITEROOT || defaultSiteroot())
 
+/** A positive whole number of ms, else the default. */
+function timeoutSetting(v: string | undefined, dflt: number): number {
+  const n = Number(v)
+  return v && Number.isInteger(n) && n > 0 ? n : dflt
+}
+
 export const buildConfig: Readonly<BuildConfig> = Object.freeze({
   platformNumber: 3,
   platformName: '栖梧汇',
@@ -40,6 +46,9 @@ export const buildConfig: Readonly<BuildConfig> = Object.freeze({
   assetHost: withSlash(env.VITE_ASSET_HOST || siterootProduct + 'sample-assets/'),
   jdItemHost: env.VITE_JD_ITEM_HOST || 'https://item.jd.com',
   tmallItemUrl: env.VITE_TMALL_ITEM_URL || 'https://detail.tmall.com/item.htm',
+  requestTimeout: timeoutSetting(env.VITE_REQUEST_TIMEOUT, 60000),
+  // the meal-card operator's site; this edition sets none
+  mzoUrl: env.VITE_MZO_URL || '',
 })
 
 /** Storage key of the session token: "token" followed by the edition number. */

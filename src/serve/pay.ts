@@ -4,9 +4,6 @@ import type { ApiResponse, Params } from '@/types/api'
 import type { AliAppPayData, MealCardStaff, OrderPayData, RechargeSubmitData, ShareOrderData } from '@/types/pay'
 import type { OrderDetailForTrack } from '@/types/order-list'
 
-// The lost-answer time-out lives with the request layer; kept importable from here too.
-export { LOST_ANSWER_MS as PAY_REQUEST_TIMEOUT_MS, RequestTimeout, withTimeout } from './js/server'
-
 export const apiPaymentOrderPayData = (p: Params): Promise<ApiResponse<OrderPayData>> =>
   getJson<OrderPayData>('api/payment/orderPayData', p)
 export const apiPaymentOrderCardPay = (p: { order_no: string; card_id: unknown }): Promise<ApiResponse<any>> =>

@@ -26,6 +26,10 @@ export interface BuildConfig {
   assetHost: string
   jdItemHost: string
   tmallItemUrl: string
+  /** How long a request or upload waits for an answer before it counts as lost, in ms. */
+  requestTimeout: number
+  /** The meal-card operator's site, opened by its web page; empty when the build has none. */
+  mzoUrl?: string
 }
 
 export interface HomeConfig {
@@ -78,7 +82,8 @@ export interface RegionPosition {
 export interface RegionNode {
   id: Loose
   name: string
-  more?: Loose
+  /** the children (older answers: a flag, with the children in `child`) */
+  more?: Loose | RegionNode[]
   child?: RegionNode[]
   [k: string]: any
 }

@@ -99,6 +99,8 @@ export interface PayResultInfo {
   order_no?: string
   pay_type?: number
   shareInfo?: Record<string, any>
+  /** The sheet's request was lost in transport: what the server did is unknown. */
+  lost?: boolean
 }
 
 /** Answer of "api/payment/orderAliAppPay". */

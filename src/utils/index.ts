@@ -182,7 +182,8 @@ export function getUrlQuery(url: string, name: string): string | undefined {
   if (!url) return undefined
   const i = url.indexOf('?')
   if (i < 0) return undefined
-  const query = url.slice(i + 1)
+  // only the part up to a second "?" is the query
+  const query = url.slice(i + 1).split('?')[0]
   const want = String(name).toLowerCase()
   for (const pair of query.split('&')) {
     const eq = pair.indexOf('=')

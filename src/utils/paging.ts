@@ -1,7 +1,6 @@
 // One paging state for lists: page numbers, the loading flag, the end of the list, and
 // protection against answers that arrive after a reset.
 import { toNum } from './loose'
-import { LOST_ANSWER_MS } from '@/serve/js/server'
 import type { PagedList } from '@/types/api'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -25,10 +24,7 @@ export interface Paging<T> {
   next(fetch: (page: number) => Promise<PagedList<T> | null | undefined>): Promise<boolean>
 }
 
-/** A request lost in transport never answers; after this long the list may be asked again. */
-export const PAGING_TIMEOUT_MS = LOST_ANSWER_MS
-
-export function createPaging<T = any>(timeoutMs = PAGING_TIMEOUT_MS): Paging<T> {
+export function createPaging<T = any>(): Paging<T> {
   let generation = 0
   const p: Paging<T> = {
     list: [],
@@ -58,20 +54,8 @@ export function createPaging<T = any>(timeoutMs = PAGING_TIMEOUT_MS): Paging<T> 
       if (p.loading || !p.hasMore) return Promise.resolve(false)
       const mine = generation
       p.loading = true
-      let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-        timer = null
-        if (mine === generation && p.loading) {
-          generation += 1 // drop the late answer, if it ever comes
-          p.loading = false
-        }
-      }, timeoutMs)
-      const done = () => {
-        if (timer) clearTimeout(timer)
-        timer = null
-      }
       return fetch(p.page + 1).then(
         (res) => {
-          done()
           if (mine !== generation) return false
           p.loading = false
           p.loaded = true
@@ -83,7 +67,6 @@ export function createPaging<T = any>(timeoutMs = PAGING_TIMEOUT_MS): Paging<T> 
           return true
         },
         () => {
-          done()
           if (mine === generation) p.loading = false
           return false
         },

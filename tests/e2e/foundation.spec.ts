@@ -69,14 +69,16 @@ test.describe('answer codes as the user sees them', () => {
     expect(await currentRoute(page)).toBe('pages/index/index')
   })
 
-  test('a dropped connection shows nothing and leaves the page as it was', async ({ page, context, baseURL }) => {
+  test('a dropped connection shows the short notice and a retry, never a modal', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await c.fault({ path: 'api/config/default', drop: true })
     await page.goto('/')
-    await expect.poll(async () => (await c.log()).length).toBeGreaterThan(0)
-    await page.waitForTimeout(500)
+    await expect(page.locator('.uni-simple-toast__text')).toHaveText('网络连接失败，请检查网络后重试')
     await expect(page.locator('.uni-modal')).toHaveCount(0)
     expect(await currentRoute(page)).toBe('pages/index/index')
+    await page.getByText('重新加载').click()
+    await expect(page.locator('.goods-card').first()).toBeVisible()
+    expect((await c.log()).filter((e) => e.path === 'api/config/default')).toHaveLength(2)
   })
 })
 

@@ -220,7 +220,8 @@ test.describe('payment page', () => {
 
 test.describe('order list', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    // a session of its own: orders other tests place never join this list
+    await signIn(page, 'e2e-orders-' + Math.random().toString(36).slice(2, 10))
   })
 
   test('lists every order type, filters by tab, pages on, and cancels an unpaid order', async ({ page, context, baseURL }, info) => {
@@ -269,7 +270,7 @@ test.describe('order list', () => {
     await page.mouse.wheel(0, 300)
     await page.waitForTimeout(400)
     expect(await calls(c, 'api/user.unionorder/index')).toHaveLength(1)
-    await page.getByText('加载失败，点击重试').click()
+    await page.getByText('重新加载').click()
     await expect(page.locator('.card').first()).toBeVisible()
     await page.locator('.tabs__item').filter({ hasText: '已完成' }).click()
     await expect.poll(async () => (await calls(c, 'api/user.unionorder/index')).at(-1)!.params.status).toBe('complete')

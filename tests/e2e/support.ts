@@ -8,6 +8,8 @@ export interface Fault {
   body?: unknown
   drop?: boolean
   delay?: number
+  /** Handle the request at once but hold its answer this long (ms): the server acted, the answer is late. */
+  late?: number
   times?: number
 }
 

@@ -1,12 +1,18 @@
 // The payment sheet's behaviour as an option record (data and methods), kept apart from the
 // template so one payment can be driven in unit tests.
 import { alipayAppPay, getPayChannels, type PayProvider } from '@/platform/pay'
-import { apiPaymentOrderAliAppPay, apiRechargeSubmit, withTimeout } from '@/serve/pay'
+import { apiPaymentOrderAliAppPay, apiRechargeSubmit } from '@/serve/pay'
+import { isTransportError } from '@/serve/js/server'
 import { apiUserShareOrder } from '@/serve/common'
 import { showNotice } from '@/utils/feedback'
 import { looseEq } from '@/utils/loose'
 import type { PayResultInfo } from '@/types/pay'
 import { buildTopupParams, giftOrderParams, sheetMode } from './app-pay-rules'
+
+/** A failed request of the sheet; one lost in transport is told apart, since the server may have acted. */
+function failure(e: unknown): PayResultInfo {
+  return isTransportError(e) ? { showMsg: true, lost: true } : { showMsg: true }
+}
 
 /** How long after the sheet starts to close a dismissal is reported. */
 export const DISMISS_DELAY_MS = 600
@@ -105,7 +111,7 @@ export const appPayMethods: SheetMethods = {
     this.closePopup()
     const mode = sheetMode(this.card_id, this.shareSubData)
     if (mode === 'order') {
-      withTimeout(apiPaymentOrderAliAppPay({ order_no: this.order_no })).then(
+      apiPaymentOrderAliAppPay({ order_no: this.order_no }).then(
         (res) => {
           if (this.reported) return
           this.$emit('appPaying')
@@ -113,11 +119,11 @@ export const appPayMethods: SheetMethods = {
             this.report(ok, { showMsg: true }),
           )
         },
-        () => this.report(false, { showMsg: true }),
+        (e) => this.report(false, failure(e)),
       )
     } else if (mode === 'topup') {
       const params = buildTopupParams(this.card_id, this.customMoney, this.planId, this.union_order_id)
-      withTimeout(apiRechargeSubmit(params)).then(
+      apiRechargeSubmit(params).then(
         (res) => {
           if (this.reported) return
           const data = res.data || ({} as any)
@@ -129,10 +135,10 @@ export const appPayMethods: SheetMethods = {
             ),
           )
         },
-        () => this.report(false, { showMsg: true }),
+        (e) => this.report(false, failure(e)),
       )
     } else if (mode === 'gift') {
-      withTimeout(apiUserShareOrder(giftOrderParams(this.shareSubData as any))).then(
+      apiUserShareOrder(giftOrderParams(this.shareSubData as any)).then(
         (res) => {
           if (this.reported) return
           const data = res.data || ({} as any)
@@ -149,8 +155,8 @@ export const appPayMethods: SheetMethods = {
             this.report(true, { shareInfo, showMsg: true })
           }
         },
-        () => {
-          this.report(false, { showMsg: true })
+        (e) => {
+          this.report(false, failure(e))
           hideLoading()
         },
       )

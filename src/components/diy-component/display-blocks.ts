@@ -307,7 +307,7 @@ export function mediaItemWidth(marginLeft: unknown, rowsNum: unknown): number {
 
 // ---------------------------------------------------------------- one request per tap
 
-export { createTapGuard, TAP_TIMEOUT, type TapGuard } from '@/utils/tap-guard'
+export { createTapGuard, type TapGuard } from '@/utils/tap-guard'
 
 /** What the block container hands every display block besides its data. */
 export const blockProps = {

@@ -1,7 +1,6 @@
 // Goods paging of the block container: page-by-page blocks fill one after another on bottom reaches,
 // one-batch blocks load once, goods windows load the tab they report.
 import { looseEq, toNum } from '@/utils/loose'
-import { PAGING_TIMEOUT_MS } from '@/utils/paging'
 import { isPagedGoods, orderedKeys, showCount } from './blocks'
 import type { DiyBlock, GoodsCard, GoodsPageAnswer, GoodsWindowTab } from '@/types/storefront'
 
@@ -149,17 +148,7 @@ export class GoodsPager {
     const page = e.nowpage || 1
     const req: Record<string, any> = { page, page_id: this.pageId(), key: e.key }
     if (typeof e.goods_group_key === 'number' && e.goods_group_key >= 0) req.goods_group_key = e.goods_group_key
-    // a request lost in transport never settles; free the mark so a later bottom reach asks again
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      if (this.inflight === id) {
-        this.inflight = 0
-        s.isLoading = false
-      }
-    }, PAGING_TIMEOUT_MS)
     const done = () => {
-      clearTimeout(timer)
       if (this.inflight !== id) return false
       this.inflight = 0
       s.isLoading = false
@@ -168,8 +157,6 @@ export class GoodsPager {
     this.fetch(req).then(
       (data) => {
         const wasInflight = done()
-        // given up on already: the same page may have been asked for again since
-        if (timedOut) return
         if (!this.isCurrent(e, gen)) {
           // a stale answer: the entry it was for is gone; let the current one load instead
           if (wasInflight && gen === this.gen) this.handleKey()
@@ -190,7 +177,7 @@ export class GoodsPager {
         }
       },
       () => {
-        // the same page is asked for at the next loading step
+        // refused or lost in transport: the same page is asked for at the next loading step
         done()
       },
     )

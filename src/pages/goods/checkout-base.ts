@@ -4,16 +4,17 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'vuex'
 import { sensorsPlaceOrder } from '@/serve/sensors'
-import { LOST_ANSWER_MS } from '@/serve/js/server'
-import { openLink, showNotice } from '@/utils'
+import { isTransportError } from '@/serve/js/server'
+import { ensureSession } from '@/serve/homeconfig'
+import { openLink } from '@/utils'
 import { looseEq } from '@/utils/loose'
 import { gateOn } from '@/pages/flow/cart-totals'
 import { orderItems, payUrl } from './checkout-rules'
 import type { ApiResponse } from '@/types/api'
 import type { CheckoutLine, Coupon, OrderCreated, OrderPreview } from '@/types/order'
 
-// Longer than the request time-out: once it fires the submission can no longer be answered.
-export const SUBMIT_GUARD_MS = LOST_ANSWER_MS
+/** A submission lost in transport may have placed the order: say so and lead to the order list. */
+export const SUBMIT_UNKNOWN_NOTICE = '网络异常，订单提交结果未知，请到订单列表查看，避免重复下单'
 
 export default defineComponent({
   data() {
@@ -28,6 +29,9 @@ export default defineComponent({
       disabled: false,
       /** The order exists; the page is leaving for the payment page. */
       placed: false,
+      /** The submission was lost in transport: the order may exist, so it is never sent again. */
+      unknownResult: false,
+      /** The preview has answered (or failed): with no lines the page shows its failure view. */
       loaded: false,
       rule_page_id: '' as any,
     }
@@ -43,6 +47,21 @@ export default defineComponent({
     getOrderData(_fresh: boolean): void {},
     previewGate() {
       return gateOn(this, '_previewGate')
+    },
+    /** The session gate or the preview failed: a page with no lines yet shows its failure view. */
+    previewFailed() {
+      this.loaded = true
+    },
+    /** "重新加载" of the failure view: the gate again, then a fresh preview. */
+    retryPreview() {
+      this.loaded = false
+      ensureSession(true).then(
+        () => {
+          if (!this.rule_page_id) this.loadFundRulePage()
+          this.getOrderData(true)
+        },
+        () => this.previewFailed(),
+      )
     },
     loadFundRulePage() {
       this.$store.dispatch('getFundRulePageId').then(
@@ -70,40 +89,38 @@ export default defineComponent({
       this.getOrderData(false)
     },
     /**
-     * Sends the order once: the button stays off until the answer, and a transport failure
-     * that never settles releases it with a warning instead of leaving the page stuck.
+     * Sends the order once: the button stays off until the answer. A refusal frees it; a loss in
+     * transport keeps it off for good, since the server may have placed the order.
      */
     sendOrder(buildAndSend: () => Promise<ApiResponse<OrderCreated>>, onError: (err: any) => void) {
+      if (this.disabled || this.placed || this.unknownResult) return
       this.disabled = true
       uni.showLoading({ title: '正在处理', mask: true })
-      const self = this as any
-      let settled = false
-      clearTimeout(self._submitTimer)
-      self._submitTimer = setTimeout(() => {
-        if (settled) return
-        settled = true
-        uni.hideLoading()
-        this.disabled = false
-        showNotice('网络异常，订单提交结果未知，请先到订单列表查看，避免重复下单')
-      }, SUBMIT_GUARD_MS)
       buildAndSend().then(
-        (res) => {
-          clearTimeout(self._submitTimer)
-          settled = true
-          this.onPlaced(res.data)
-        },
+        (res) => this.onPlaced(res.data),
         (err: any) => {
-          clearTimeout(self._submitTimer)
-          if (settled) return
-          settled = true
           uni.hideLoading()
+          if (isTransportError(err)) {
+            this.onSubmitLost()
+            return
+          }
           this.disabled = false
           onError(err)
         },
       )
     },
-    stopSubmitGuard() {
-      clearTimeout((this as any)._submitTimer)
+    onSubmitLost() {
+      this.unknownResult = true
+      // whatever happened, the cart and the lists may have changed
+      this.$store.commit('setCartReflash', true)
+      this.$store.commit('setIndexReflash', true)
+      uni.showModal({
+        title: '友情提示',
+        content: SUBMIT_UNKNOWN_NOTICE,
+        showCancel: false,
+        confirmText: '查看订单',
+        success: () => uni.redirectTo({ url: '/pages/order/index' }),
+      })
     },
     onPlaced(data: OrderCreated) {
       this.placed = true

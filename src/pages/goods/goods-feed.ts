@@ -1,6 +1,6 @@
 // What the paged goods lists (goods list, brand list, theme page) share: the card style, the area
 // the goods are priced for, and following a page load of the paging helper into the screen.
-import { PAGING_TIMEOUT_MS, type Paging } from '@/utils/paging'
+import type { Paging } from '@/utils/paging'
 
 /** Two cards a row with name and price, as the brand and theme lists draw them. */
 export const GRID_ITEM_STYLE = { display: 'list', column: '2', show: { goodsName: '1', goodsPrice: '1' } }
@@ -27,14 +27,11 @@ export function mirrorPaging<T>(screen: FeedFields<T>, p: Paging<T>): void {
 
 /**
  * Follows a load started with `paging.next`: mirrors the state at once, and again when it settles
- * (after `settled`, which sees whether a fresh page arrived). A request lost in transport is given up
- * by the helper after its time-out, so the screen is mirrored once more just after that.
+ * (after `settled`, which sees whether a fresh page arrived).
  */
 export function trackPage(running: Promise<boolean>, sync: () => void, settled?: (fresh: boolean) => void): Promise<void> {
   sync()
-  const watchdog = setTimeout(sync, PAGING_TIMEOUT_MS + 50)
   return running.then((fresh) => {
-    clearTimeout(watchdog)
     if (settled) settled(fresh)
     sync()
   })

@@ -96,6 +96,7 @@ export type Gate = (mustLogin: boolean, withShareInfo: boolean) => Promise<void>
 export function runInitialisation(gate: Gate, ready: () => void): Promise<void> {
   return gate(false, false).then(() => {
     ready()
-    gate(false, true)
+    // nothing on the page waits for the share information: a lost answer just leaves it out
+    gate(false, true).catch(() => undefined)
   })
 }

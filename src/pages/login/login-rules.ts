@@ -1,6 +1,5 @@
 // What the sign-in and password forms decide before anything is sent.
 import type { LoginForm, LoginType, PasswordForm } from '@/types/account'
-import { LOST_ANSWER_MS } from '@/serve/js/server'
 
 export type SubmitStep =
   | { kind: 'agree' } // the agreement must be accepted first
@@ -47,5 +46,3 @@ export function agreementUrl(address: string): string {
   return '/pages/webview/index?url=' + encodeURIComponent(address)
 }
 
-/** Releases a submit guard if the request never answers (a lost answer never settles). */
-export const SUBMIT_GUARD_MS = LOST_ANSWER_MS

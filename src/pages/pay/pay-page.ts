@@ -13,9 +13,8 @@ import {
   apiPaymentOrderMzoPay,
   apiPaymentOrderPayData,
   apiUserOrderDetail,
-  RequestTimeout,
-  withTimeout,
 } from '@/serve/pay'
+import { isTransportError } from '@/serve/js/server'
 import { sensorsPayOrder } from '@/serve/sensors'
 import { showNotice, showSuccess } from '@/utils/feedback'
 import { isRecord, looseEq } from '@/utils/loose'
@@ -83,6 +82,8 @@ export function payPageData() {
     isAjax: false,
     loadFailed: false,
     loadGen: 0,
+    /** A payment was lost in transport: the pay button stays off until the order's state is read again. */
+    rechecking: false,
     adviceOpen: false,
     mzoBusy: false,
     /** Top-up orders whose card payment has been started: each one is paid once. */
@@ -133,6 +134,8 @@ export interface PayMethods {
   isChosen(id: unknown): boolean
   init(rechargeNo?: string, payType?: number): void
   retryLoad(): void
+  onGateLost(): void
+  recheckPayment(): void
   pickCard(card: WelfareCard): void
   pickMeal(): void
   pickOnline(): void
@@ -214,12 +217,18 @@ export const payPageComputed: { [K in keyof PayComputed]: (this: PayVm) => PayCo
 export const payPageMethods: PayMethods = {
   onPageLoad(this: PayVm, options: Record<string, any> | undefined): void {
     this.options = options || {}
-    ensureSession(true).then(() => this.init())
+    ensureSession(true).then(
+      () => this.init(),
+      () => this.onGateLost(),
+    )
   },
   onPageShow(this: PayVm): void {
     if (this.payReflash) {
       this.setPayReflash(false)
-      ensureSession(true).then(() => this.init())
+      ensureSession(true).then(
+        () => this.init(),
+        () => this.onGateLost(),
+      )
     }
   },
   onPageUnload(this: PayVm): void {
@@ -253,7 +262,7 @@ export const payPageMethods: PayMethods = {
     }
     const topupCard = this.card_id
     let startedPay = false
-    withTimeout(apiPaymentOrderPayData(params))
+    apiPaymentOrderPayData(params)
       .then(async (res) => {
         const raw = res.data
         if (!isRecord(raw) || !Array.isArray(raw.card_list)) throw new Error('incomplete payment data')
@@ -261,12 +270,12 @@ export const payPageMethods: PayMethods = {
         let store: MealCardStoreRecord | Record<string, any> = {}
         let staffList: MealCardStaff[] = []
         if (looseEq(raw.allow_mzo_shoping, 1)) {
-          const s = await withTimeout(apiMzoStaffIndex({}, true))
+          const s = await apiMzoStaffIndex({}, true)
           if (!s.data || !isRecord(s.data.staff)) throw new Error('no meal-card account')
           staff = staffWithTextBalance(s.data.staff)
-          const st = await withTimeout(apiMzoStaffStore({}, true))
+          const st = await apiMzoStaffStore({}, true)
           store = st.data || {}
-          const l = await withTimeout(apiMzoStaffGetUserStaffList())
+          const l = await apiMzoStaffGetUserStaffList()
           staffList = usableStaffList(l.data && l.data.list)
         }
         if (rechargeNo && !this.paidTopups.includes(rechargeNo)) {
@@ -289,10 +298,15 @@ export const payPageMethods: PayMethods = {
         }
         this.resData = data
         this.isAjax = true
+        if (this.rechecking) {
+          // the order is still unpaid: it may be paid now
+          this.rechecking = false
+          if (!startedPay) this.disabled = false
+        }
       })
       .catch((err) => {
         if (gen !== this.loadGen) return
-        if (err instanceof RequestTimeout) {
+        if (isTransportError(err)) {
           if (rechargeNo && !startedPay) {
             // The top-up went through but the order is not paid yet: retry that step only,
             // keeping the button locked so the card is never topped up twice.
@@ -308,6 +322,24 @@ export const payPageMethods: PayMethods = {
       })
   },
   retryLoad(this: PayVm): void {
+    this.loadFailed = false
+    ensureSession(true).then(
+      () => this.init(),
+      () => this.onGateLost(),
+    )
+  },
+  onGateLost(this: PayVm): void {
+    if (!this.isAjax) this.loadFailed = true
+  },
+  /**
+   * A payment lost in transport may have gone through: read the order's payment state again
+   * before the button is offered (a paid order then leaves for the order list).
+   */
+  recheckPayment(this: PayVm): void {
+    hideLoading()
+    this.disabled = true
+    this.rechecking = true
+    this.isAjax = false
     this.init()
   },
   pickCard(this: PayVm, card: WelfareCard): void {
@@ -340,7 +372,7 @@ export const payPageMethods: PayMethods = {
   toMzoRecharge(this: PayVm, card: WelfareCard): void {
     if (this.mzoBusy) return
     this.mzoBusy = true
-    withTimeout(apiMzoUserGetStaffTokenByCard({ card_id: card.id }))
+    apiMzoUserGetStaffTokenByCard({ card_id: card.id })
       .then(() => {
         uni.navigateTo({ url: '/pages/card/mzoRecharge?id=' + card.id + '&type=back' })
       })
@@ -416,7 +448,7 @@ export const payPageMethods: PayMethods = {
   handleCardPay(this: PayVm, cardId: PayChoice): void {
     this.disabled = true
     uni.showLoading({ title: '支付中', mask: true })
-    withTimeout(apiPaymentOrderCardPay({ order_no: this.options.order_no, card_id: cardId })).then(
+    apiPaymentOrderCardPay({ order_no: this.options.order_no, card_id: cardId }).then(
       () => {
         hideLoading()
         showSuccess('支付成功', () => {
@@ -425,9 +457,10 @@ export const payPageMethods: PayMethods = {
           this.redirectToOrderIndex(true)
         })
       },
-      () => {
+      (err) => {
         hideLoading()
-        this.redirectToOrderIndex(false)
+        if (isTransportError(err)) this.recheckPayment()
+        else this.redirectToOrderIndex(false)
       },
     )
   },
@@ -455,7 +488,7 @@ export const payPageMethods: PayMethods = {
       return
     }
     uni.showLoading({ title: '支付中', mask: true })
-    withTimeout(apiPaymentOrderMzoPay({ order_no: this.options.order_no })).then(
+    apiPaymentOrderMzoPay({ order_no: this.options.order_no }).then(
       (res) => {
         const data: any = res.data
         if (data === true) {
@@ -475,9 +508,10 @@ export const payPageMethods: PayMethods = {
           showNotice('支付失败', () => this.redirectToOrderIndex(false))
         }
       },
-      () => {
+      (err) => {
         hideLoading()
-        this.redirectToOrderIndex(false)
+        if (isTransportError(err)) this.recheckPayment()
+        else this.redirectToOrderIndex(false)
       },
     )
   },
@@ -517,7 +551,8 @@ export const payPageMethods: PayMethods = {
       return
     }
     hideLoading()
-    if (info && info.showMsg) showNotice('支付失败', () => this.redirectToOrderIndex(false))
+    if (info && info.lost) this.recheckPayment()
+    else if (info && info.showMsg) showNotice('支付失败', () => this.redirectToOrderIndex(false))
     else this.redirectToOrderIndex(false)
   },
   redirectToOrderIndex(this: PayVm, success: boolean): void {

@@ -5,52 +5,21 @@ import { showNotice } from '@/utils/feedback'
 import { isRecord, looseEq } from '@/utils/loose'
 import type { ApiResponse, FileRecord, Params, RequestOptions, TransportAnswer } from '@/types/api'
 import { wechatPay, type PaymentRecord } from '@/platform/pay'
+import { systemInfo } from '@/utils/system-info'
 
-const TIMEOUT = 60000
+const TIMEOUT = buildConfig.requestTimeout || 60000
 
-/**
- * A request lost in transport never settles. Callers that hold a lock or a spinner over a call
- * give up on it after this long (a little past the transport time-out, so no answer can follow).
- */
-export const LOST_ANSWER_MS = 65000
-
-export class RequestTimeout extends Error {
-  timeout = true
-  constructor() {
-    super('request timed out')
-  }
-}
-
-/**
- * Rejects when `p` has not settled within `ms`, hiding any loading indicator, so busy flags can
- * be released. A late answer is ignored by whoever awaited this promise.
- */
-export function withTimeout<T>(p: Promise<T>, ms = LOST_ANSWER_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      hideLoading()
-      reject(new RequestTimeout())
-    }, ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
-}
 const FORM_PATHS = ['api/user.share/order']
 
 /** What a request lost in transport (no connection, dropped, no answer in time) rejects with. */
 export class TransportError extends Error {
   readonly transport = true
+  /** The request was dropped on purpose through its task (a page left); nothing was shown. */
+  readonly aborted: boolean
   constructor(readonly errMsg = 'request:fail') {
     super(errMsg)
     this.name = 'TransportError'
+    this.aborted = /abort/i.test(errMsg)
   }
 }
 
@@ -81,12 +50,7 @@ export function resetTransportNotice(): void {
 }
 
 function deviceHeaders(): Record<string, string> {
-  let info: any = {}
-  try {
-    info = uni.getSystemInfoSync()
-  } catch {
-    info = {}
-  }
+  const info: any = systemInfo()
   return {
     Platform: 'app',
     osName: String(info.osName || info.system || ''),
@@ -166,10 +130,12 @@ export function sendRequest<T = any>(req: RequestOptions): Promise<ApiResponse<T
         }
       },
       fail(err) {
-        // Lost in transport: say so once and let the caller offer a way on.
+        // Lost in transport: say so once and let the caller offer a way on. A request a page
+        // aborted itself is no lost connection: it rejects the same way, without the notice.
+        const lost = new TransportError(String((err as any)?.errMsg || 'request:fail'))
         hideLoading()
-        noticeTransportFailure()
-        reject(new TransportError(String((err as any)?.errMsg || 'request:fail')))
+        if (!lost.aborted) noticeTransportFailure()
+        reject(lost)
       },
     })
     store.commit('setRequestTask', task)

@@ -199,7 +199,7 @@ describe('one request per tap', () => {
   })
 
   it('ignores taps while a claim is in flight and frees itself when it settles', async () => {
-    const guard = createTapGuard(1000)
+    const guard = createTapGuard()
     let done!: () => void
     const task = vi.fn(() => new Promise<void>((r) => (done = r)))
     expect(guard.run(task)).toBe(true)
@@ -211,8 +211,8 @@ describe('one request per tap', () => {
     expect(guard.run(task)).toBe(true)
   })
 
-  it('is released after the time-out when the answer is lost in transport', async () => {
-    const guard = createTapGuard(20000)
+  it('is released as soon as the claim is lost in transport', async () => {
+    const guard = createTapGuard()
     const released: boolean[] = []
     guard.run(() => apiTicketOrderBuy({ ticket_id: 801 }), (t) => released.push(t))
     guard.run(() => apiTicketOrderBuy({ ticket_id: 801 }))
@@ -222,10 +222,9 @@ describe('one request per tap', () => {
     expect(calls[0].data.ticket_id).toBe(801)
     calls[0].fail('request:fail')
     await flush()
-    expect(guard.busy).toBe(true)
-    vi.advanceTimersByTime(20000)
     expect(guard.busy).toBe(false)
-    expect(released).toEqual([true])
+    expect(released).toEqual([false])
+    expect(guard.run(() => apiTicketOrderBuy({ ticket_id: 801 }).catch(() => undefined))).toBe(true)
   })
 
   it('is released on a business error without waiting', async () => {

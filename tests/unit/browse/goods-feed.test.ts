@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { areaIdOf, mirrorPaging, trackPage, type FeedFields } from '@/pages/goods/goods-feed'
-import { createPaging, PAGING_TIMEOUT_MS } from '@/utils/paging'
+import { createPaging } from '@/utils/paging'
+import { TransportError } from '@/serve/js/server'
 import { flush } from '../../fake-uni'
 
 describe('goods feed', () => {
@@ -34,16 +35,15 @@ describe('goods feed', () => {
     expect(screen).toEqual({ list: [1, 2], isLoading: false, isAjax: true, hasMore: false })
   })
 
-  it('releases the loading state after the time-out when the answer is lost', async () => {
+  it('releases the loading state as soon as the page is lost in transport', async () => {
     const p = createPaging<number>()
     const screen: FeedFields<number> = { list: [], isLoading: false, isAjax: false, hasMore: true }
-    trackPage(
-      p.next(() => new Promise(() => {})),
+    const done = trackPage(
+      p.next(() => Promise.reject(new TransportError())),
       () => mirrorPaging(screen, p),
     )
     expect(screen.isLoading).toBe(true)
-    vi.advanceTimersByTime(PAGING_TIMEOUT_MS + 50)
-    await flush()
-    expect(screen.isLoading).toBe(false)
+    await done
+    expect(screen).toEqual({ list: [], isLoading: false, isAjax: false, hasMore: true })
   })
 })

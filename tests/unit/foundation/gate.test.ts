@@ -3,6 +3,7 @@ import { getFake } from '../../uni'
 import { flush, ok, pathOf, type RequestCall } from '../../fake-uni'
 import store, { createState } from '@/store'
 import { ensureSession } from '@/serve/homeconfig'
+import { isTransportError, resetTransportNotice, TRANSPORT_NOTICE } from '@/serve/js/server'
 
 const fake = getFake()
 
@@ -30,8 +31,11 @@ function serve(table: Record<string, (call: RequestCall) => unknown>) {
 }
 
 function track(p: Promise<void>) {
-  const t = { settled: false }
-  p.then(() => (t.settled = true))
+  const t = { settled: false, rejected: undefined as unknown }
+  p.then(
+    () => (t.settled = true),
+    (e) => (t.rejected = e),
+  )
   return t
 }
 
@@ -39,6 +43,7 @@ function track(p: Promise<void>) {
 beforeEach(() => {
   fake.reset()
   resetStore()
+  resetTransportNotice()
 })
 
 const standard = {
@@ -124,7 +129,6 @@ describe('session gate', () => {
   it.each([
     ['the defaults fail', { 'api/config/default': () => ({ code: 0, msg: '' }) }],
     ['the home configuration fails', { 'api/page/homeConfig': () => ({ code: 0, msg: '' }) }],
-    ['the login check is lost in transport', { 'api/user/isLogin': () => 'drop' }],
     ['the login check answers -3', { 'api/user/isLogin': () => ({ code: -3, msg: '' }) }],
     ['the share information fails', { 'api/common/companyShareOrder': () => ({ code: 0, msg: '' }) }],
   ])('stays pending when %s', async (_n, override) => {
@@ -134,6 +138,34 @@ describe('session gate', () => {
     await flush(40)
     expect(t.settled).toBe(false)
     expect(fake.callsOf('navigateTo')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the platform defaults', 'api/config/default', false],
+    ['the login check', 'api/user/isLogin', true],
+    ['the home configuration', 'api/page/homeConfig', true],
+    ['the share information', 'api/common/companyShareOrder', true],
+  ])('%s lost in transport: rejects, keeps the session, and the next gate runs again', async (_n, path, signedIn) => {
+    if (signedIn) fake.storage.set('token3', 'tok')
+    let drops = 1
+    serve({ ...standard, [path]: (c: RequestCall) => (drops-- > 0 ? 'drop' : (standard as any)[path](c)) })
+    const first = track(ensureSession(true, true))
+    await flush(40)
+    expect(first.settled).toBe(false)
+    expect(isTransportError(first.rejected)).toBe(true)
+    expect(fake.callsOf('navigateTo')).toHaveLength(0)
+    if (signedIn) {
+      expect(store.state.token).toBe('tok')
+      expect(fake.storage.get('token3')).toBe('tok')
+    }
+    const toast = fake.callsOf('showToast')
+    expect(toast).toHaveLength(1)
+    expect(toast[0].title).toBe(TRANSPORT_NOTICE)
+    const again = track(ensureSession(true, true))
+    await flush(40)
+    // signed out with login required, the retry reaches the login page instead
+    expect(again.settled).toBe(signedIn)
+    expect(again.rejected).toBeUndefined()
   })
 
   it('after a company switch: login check and own company again, not the default company', async () => {

@@ -2,7 +2,9 @@ import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { getFake } from '../../uni'
 import { flush, pathOf } from '../../fake-uni'
 import store from '@/store'
-import { sendRequest, sendUpload, uploadImages, requestWechatPayment } from '@/serve/js/server'
+import {
+  sendRequest, sendUpload, uploadImages, requestWechatPayment, isTransportError, resetTransportNotice,
+} from '@/serve/js/server'
 import { apiUserShareOrder, apiCommonGps2location, apiGoodsDetail } from '@/serve/common'
 
 const fake = getFake()
@@ -18,6 +20,7 @@ function track<T>(p: Promise<T>) {
 
 beforeEach(() => {
   fake.reset()
+  resetTransportNotice()
   store.commit('setAllToken', 'tok-1')
   store.commit('setDefaultColor', '#111111')
   store.commit('setSelectedColor', '#222222')
@@ -57,7 +60,7 @@ describe('request parameters and headers', () => {
   it('keeps the latest request task in the store', () => {
     sendRequest({ url: 'api/a', method: 'GET' })
     const first = store.state.requestTask
-    sendRequest({ url: 'api/b', method: 'GET' })
+    sendRequest({ url: 'api/b', method: 'GET' }).catch(() => undefined)
     expect(store.state.requestTask).not.toBe(first)
     store.state.requestTask.abort()
     expect(fake.requests[1].aborted).toBe(true)
@@ -151,13 +154,63 @@ describe('answer code table', () => {
     expect(t.rejected).toMatchObject({ statusCode: status, data: body })
   })
 
-  it('a transport failure hides the indicator and never settles', async () => {
+  it.each([
+    ['no connection or a dropped one', 'request:fail'],
+    ['no answer within the time-out', 'request:fail timeout'],
+  ])('%s: hides the indicator, one short notice, rejects with a transport error', async (_n, errMsg) => {
     const t = track(sendRequest({ url: 'api/x', method: 'GET' }))
-    fake.requests[0].fail('request:fail timeout')
+    fake.requests[0].fail(errMsg)
     await flush()
     expect(fake.callsOf('hideLoading').length).toBeGreaterThan(0)
-    expect(t.settled).toBe(false)
+    expect(fake.callsOf('showToast')).toEqual([
+      expect.objectContaining({ title: '网络连接失败，请检查网络后重试', icon: 'none' }),
+    ])
     expect(fake.callsOf('showModal')).toHaveLength(0)
+    expect(isTransportError(t.rejected)).toBe(true)
+    expect(t.rejected.errMsg).toBe(errMsg)
+    // the session is untouched
+    expect(store.state.token).toBe('tok-1')
+  })
+
+  it('server answers are never taken for transport errors', async () => {
+    const answers = [
+      [{ code: 0, msg: '' }, 200],
+      [{ code: -1, msg: '' }, 200],
+      [{ code: -4, msg: '' }, 200],
+      ['bad', 502],
+    ] as const
+    const ts = answers.map(() => track(sendRequest({ url: 'api/x', method: 'GET' })))
+    answers.forEach(([body, status], i) => fake.requests[i].respond(body, status))
+    await flush(20)
+    ts.forEach((t) => expect(t.settled && isTransportError(t.rejected)).toBe(false))
+  })
+
+  it('a burst of lost requests shows the notice once; a later loss shows it again', async () => {
+    vi.useFakeTimers()
+    const ts = [1, 2, 3].map(() => track(sendRequest({ url: 'api/x', method: 'GET' })))
+    fake.requests.forEach((r) => r.fail())
+    await flush()
+    expect(ts.every((t) => isTransportError(t.rejected))).toBe(true)
+    expect(fake.callsOf('showToast')).toHaveLength(1)
+    vi.advanceTimersByTime(2000)
+    sendRequest({ url: 'api/x', method: 'GET' }).catch(() => undefined)
+    fake.requests[3].fail()
+    await flush()
+    expect(fake.callsOf('showToast')).toHaveLength(2)
+  })
+
+  it('a request its page aborts rejects as a transport error without the notice', async () => {
+    const t = track(sendRequest({ url: 'api/x', method: 'GET' }))
+    ;(store.state.requestTask as any).abort()
+    await flush()
+    expect(isTransportError(t.rejected)).toBe(true)
+    expect(t.rejected.aborted).toBe(true)
+    expect(fake.callsOf('showToast')).toHaveLength(0)
+  })
+
+  it('waits for the configured time-out (60000 ms by default)', () => {
+    sendRequest({ url: 'api/x', method: 'GET' })
+    expect(fake.requests[0].timeout).toBe(60000)
   })
 
   it('a wrapper passes notShowError on, which does not stop the session codes', async () => {

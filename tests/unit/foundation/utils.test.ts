@@ -7,6 +7,7 @@ import {
 import { fmtMoney, toCents, addMoney, mulMoney, centsToText } from '@/utils/money'
 import { safeDecode, looseEq } from '@/utils/loose'
 import { createPaging } from '@/utils/paging'
+import { TransportError } from '@/serve/js/server'
 
 const fake = getFake()
 beforeEach(() => fake.reset())
@@ -214,12 +215,14 @@ describe('paging helper', () => {
     expect(q.list).toEqual([])
   })
 
-  it('a load lost in transport does not block the list for ever', async () => {
-    vi.useFakeTimers()
-    const p = createPaging<number>(1000)
-    p.next(() => new Promise(() => {}))
-    expect(p.loading).toBe(true)
-    vi.advanceTimersByTime(1000)
+  it('a load lost in transport frees the list at once and the next load asks for the same page', async () => {
+    const p = createPaging<number>()
+    const asked: number[] = []
+    expect(await p.next((page) => (asked.push(page), Promise.reject(new TransportError('request:fail'))))).toBe(false)
     expect(p.loading).toBe(false)
+    expect(p.loaded).toBe(false)
+    await p.next(async (page) => (asked.push(page), { data: [page], current_page: page, last_page: 2 }))
+    expect(asked).toEqual([1, 1])
+    expect(p.list).toEqual([1])
   })
 })

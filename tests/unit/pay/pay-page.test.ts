@@ -95,18 +95,69 @@ describe('payment page', () => {
     expect(vm.disabled).toBe(locked)
   })
 
-  it('releases the button when a card payment is lost in transport', async () => {
-    const vm = makeVm({ order_no: 'QW1', type: 'list' })
-    await loaded(vm, { pay_price: '10', card_list: [card(101, '500')] })
+  describe.each([
+    ['card', 'api/payment/orderCardPay', { pay_price: '10', card_list: [card(101, '500')] }],
+    ['meal card', 'api/payment/orderMzoPay', { pay_price: '10', allow_mzo_shoping: 1, card_list: [] }],
+  ])('a %s payment lost in transport', (_n, payPath, data) => {
+    /** Pays, loses the payment, and has the order read again with `reread`. */
+    async function payAndLose(vm: PayVm, reread?: (call: RequestCall) => void) {
+      answer('api/mzo.staff/index', ok({ staff: { id: 1, balance: 300, is_check_user_balance: 20 } }))
+      answer('api/mzo.staff/store', ok({}))
+      answer('api/mzo.staff/getUserStaffList', ok({ list: [] }))
+      await loaded(vm, data)
+      if (reread) fake().routes.set('api/payment/orderPayData', reread)
+      fake().routes.set(payPath, (call) => call.fail())
+      vm.toMoniPay1_1()
+      expect(vm.disabled).toBe(true)
+      await flush(10)
+    }
+
+    it('reads the order again and offers the button only when it is still unpaid', async () => {
+      const vm = makeVm({ order_no: 'QW1', type: 'flow' })
+      await payAndLose(vm)
+      expect(sent('api/payment/orderPayData')).toHaveLength(2)
+      await flush(20)
+      expect(vm.isAjax).toBe(true)
+      expect(vm.disabled).toBe(false)
+      expect(navs()).toEqual([])
+      expect(sent(payPath)).toHaveLength(1)
+    })
+
+    it('leaves for the order list when the lost payment went through', async () => {
+      const vm = makeVm({ order_no: 'QW1', type: 'flow' })
+      await payAndLose(vm, (call) => call.respond({ code: 0, msg: '该订单已支付，无需重复支付' }))
+      await flush(20)
+      expect(modals()).toEqual(['该订单已支付，无需重复支付'])
+      expect(navs()).toEqual(['redirectTo'])
+      expect(vm.disabled).toBe(true)
+      expect(sent(payPath)).toHaveLength(1)
+    })
+
+    it('keeps the button off while the re-read is lost too, with "重新加载" on the screen', async () => {
+      const vm = makeVm({ order_no: 'QW1', type: 'flow' })
+      await payAndLose(vm, (call) => call.fail())
+      await flush(20)
+      expect(vm.loadFailed).toBe(true)
+      expect(vm.disabled).toBe(true)
+      answer('api/payment/orderPayData', ok(data))
+      vm.retryLoad()
+      await flush(30)
+      expect(vm.disabled).toBe(false)
+      expect(navs()).toEqual([])
+    })
+  })
+
+  it('a payment sheet whose request was lost reads the order again instead of reporting a failure', async () => {
+    const vm = makeVm({ order_no: 'QW3', type: 'flow' })
+    await loaded(vm, { pay_price: '20', card_list: [] })
     vm.toMoniPay1_1()
-    expect(vm.disabled).toBe(true)
-    sent('api/payment/orderCardPay')[0].fail()
-    await flush()
-    expect(vm.disabled).toBe(true)
-    vi.advanceTimersByTime(65000)
-    await flush()
+    vi.advanceTimersByTime(100)
+    vm.appPayResult(false, { showMsg: true, lost: true })
+    await flush(20)
+    expect(modals()).toEqual([])
+    expect(sent('api/payment/orderPayData')).toHaveLength(2)
     expect(vm.disabled).toBe(false)
-    expect(fake().callsOf('hideLoading').length).toBeGreaterThan(0)
+    expect(navs()).toEqual([])
   })
 
   it('after a top-up linked by union_order_id makes no card payment and waits 3000 ms', async () => {
@@ -221,10 +272,10 @@ describe('payment page', () => {
     expect(navs()).toEqual(['navigateBack'])
   })
 
-  it('a load lost in transport offers to try again instead of leaving', async () => {
+  it('a load lost in transport offers to try again at once instead of leaving', async () => {
     const vm = makeVm({ order_no: 'QW9', type: 'flow' })
     vm.init()
-    vi.advanceTimersByTime(65000)
+    sent('api/payment/orderPayData')[0].fail()
     await flush()
     expect(vm.loadFailed).toBe(true)
     expect(navs()).toEqual([])

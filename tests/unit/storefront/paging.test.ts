@@ -172,21 +172,16 @@ describe('goods window paging', () => {
 })
 
 describe('a page request lost in transport', () => {
-  it('frees the loading mark after the time-out and ignores the late answer', async () => {
-    vi.useFakeTimers()
-    try {
-      const t = setup()
-      t.pager.initGoods({ '1': paged() })
-      vi.advanceTimersByTime(65000)
-      expect(t.state.isLoading).toBe(false)
-      t.pager.handleKey()
-      expect(t.calls[1].params.page).toBe(1)
-      await t.answer(0, 10, 2) // the lost one turns up after all
-      expect(t.state.pList['1']).toEqual([])
-      await t.answer(1, 10, 2)
-      expect(t.state.pList['1']).toHaveLength(10)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('frees the loading mark at once, and the next loading step asks for the same page', async () => {
+    const t = setup()
+    t.pager.initGoods({ '1': paged() })
+    expect(t.state.isLoading).toBe(true)
+    t.calls[0].reject()
+    await flush()
+    expect(t.state.isLoading).toBe(false)
+    t.pager.handleKey()
+    expect(t.calls[1].params.page).toBe(1)
+    await t.answer(1, 10, 2)
+    expect(t.state.pList['1']).toHaveLength(10)
   })
 })

@@ -2,10 +2,14 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-export const H5_DIR = process.env.H5_DIR || 'dist/build/h5'
+// A build of its own, so a bench never writes over the build that others test against.
+export const H5_DIR = process.env.H5_DIR || 'dist/bench/h5'
 
 export function ensureH5Build() {
-  if (existsSync(H5_DIR + '/index.html') && !process.env.BENCH_REBUILD) return
+  if (existsSync(H5_DIR + '/index.html') && !process.env.BENCH_REBUILD) {
+    console.log('using the H5 build in ' + H5_DIR + ' (BENCH_REBUILD=1 builds it afresh)')
+    return
+  }
   console.log('building H5 into ' + H5_DIR + ' ...')
   const r = spawnSync('npx', ['uni', 'build', '--outDir', H5_DIR], { stdio: ['ignore', 'ignore', 'inherit'] })
   if (r.status !== 0) throw new Error('H5 build failed')

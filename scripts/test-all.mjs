@@ -54,6 +54,11 @@ if (!only || only === 'build' || only === 'e2e') {
   if (only !== 'e2e') step('app build', app)
 }
 
+// The home page's size budget, measured on the H5 build just made (no second build).
+if ((!only || only === 'build' || only === 'e2e') && !failures.includes('H5 build')) {
+  step('home size budget', await run('home size budget', 'node', ['bench/budget.mjs'], { H5_DIR: 'dist/build/h5', CHROMIUM_PATH: chromium || process.env.CHROMIUM_PATH || '' }))
+}
+
 if ((!only || only === 'e2e') && !failures.includes('H5 build')) {
   rmSync('test-results/e2e.json', { force: true })
   const code = await run('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, CI: '1' })

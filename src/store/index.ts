@@ -5,6 +5,7 @@ import { sensorsLogout, sensorsUserRegister } from '@/serve/sensors'
 import { deepCopy, looseEq } from '@/utils/loose'
 import { fmtMoney } from '@/utils/money'
 import { showNotice, showSuccess } from '@/utils/feedback'
+import { systemInfo } from '@/utils/system-info'
 import type { Address, UserDetail, UserInfo, UserSetting, RegisterResult } from '@/types/user'
 import type {
   AuthH5Type, CompanyShareInfo, DefaultConfig, GeoPoint, HomeConfig, KasBrand, RegionNode, RegionPosition,
@@ -239,13 +240,9 @@ export const getters = {
   getSInfo(): MenuInfo {
     let platform = ''
     let top = 0
-    try {
-      const info = uni.getSystemInfoSync()
-      platform = String(info.platform || '').toLowerCase()
-      top = (info.safeAreaInsets && info.safeAreaInsets.top) || info.statusBarHeight || 0
-    } catch {
-      // defaults above
-    }
+    const info = systemInfo()
+    platform = String(info.platform || '').toLowerCase()
+    top = (info.safeAreaInsets && info.safeAreaInsets.top) || info.statusBarHeight || 0
     const g = platform === 'ios' ? 4 : 6
     const menuTop = top + g
     return { _menuTop: menuTop, _menuHeight: 32, _menuBotton: g, _navBarHeight: menuTop + 32 + g, _menuRight: 0 }

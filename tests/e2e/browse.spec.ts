@@ -22,6 +22,10 @@ async function navigate(page: Page, url: string) {
   }, url)
 }
 
+/** Goods in the list, drawn or held by a placeholder (the list draws only the cards near the view). */
+const listedGoods = (page: Page) =>
+  page.locator('.gchunk').evaluateAll((els) => els.reduce((n, e) => n + Number(e.getAttribute('data-goods') || 0), 0))
+
 test.describe('category tab', () => {
   test('shows the tree and opens the goods list of a child category', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
@@ -181,7 +185,7 @@ test.describe('goods list and search together', () => {
     await signIn(page)
     await open(page, 'pages/goods/list?code=S01')
     await nthList(c, 1)
-    await expect(page.locator('.goods-card')).toHaveCount(20)
+    await expect.poll(() => listedGoods(page)).toBe(20)
     await c.fault({ path: LIST, delay: 2500, times: 1 })
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     expect((await nthList(c, 2)).page).toBe('2')
@@ -189,7 +193,7 @@ test.describe('goods list and search together', () => {
     await page.getByText('重置').click()
     expect((await nthList(c, 3)).page).toBe('1')
     await page.waitForTimeout(3000)
-    await expect(page.locator('.goods-card')).toHaveCount(20)
+    await expect.poll(() => listedGoods(page)).toBe(20)
     expect(await listCalls(c)).toHaveLength(3)
   })
 })

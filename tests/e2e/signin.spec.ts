@@ -49,10 +49,11 @@ test.describe('sign-in', () => {
     expect(login[0].params).toMatchObject({ login_type: 2, phone: PHONE, sms_code: '123456' })
     expect(login[0].params.password).toBeUndefined()
 
-    // the bar appears once the icon font has loaded and the company colour is known
+    // the bar appears once the company colour is known; its glyphs once the icon font has loaded
     const bar = page.locator('.tab-bar')
     await expect(bar).toBeVisible({ timeout: 15000 })
     await expect(bar.locator('.tab-bar__cell')).toHaveText(['首页', '分类', '购物车', '我的'])
+    await expect(bar.locator('.icona-homebeifen7')).toHaveCount(1)
     const colours = await bar.locator('.tab-bar__cell').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
     expect(colours[0]).toBe('rgb(62, 120, 221)') // the demo company's #3E78DD
     expect(colours.slice(1)).toEqual(Array(3).fill('rgb(190, 194, 206)'))

@@ -9,8 +9,6 @@ export interface TabItem {
 }
 
 export const FONT_FAMILY = 'iconfontNew'
-export const FONT_RETRY_MS = 2000
-export const FONT_EXTS = ['.woff2', '.woff', '.ttf']
 
 export function buildTabList(tabBarList: string[]): TabItem[] {
   const at = (i: number) => '/' + (tabBarList[i] || '')
@@ -23,35 +21,37 @@ export function buildTabList(tabBarList: string[]): TabItem[] {
   ]
 }
 
-/** The three addresses of the font: the setting without its own extension, plus each format's. */
-export function fontSources(setting: string): string[] {
-  const base = String(setting || '').replace(/\.(woff2|woff|ttf)(\?.*)?$/i, '')
-  return FONT_EXTS.map((ext) => base + ext)
+/** The one format asked for: the setting's address with the woff2 extension in place of its own. */
+export function fontSource(setting: string): string {
+  return String(setting || '').replace(/\.(woff2|woff|ttf)(\?.*)?$/i, '') + '.woff2'
 }
 
 export interface FontCheckDeps {
   isShown: () => boolean
   markShown: () => void
   load: (source: string) => Promise<void>
-  schedule: (again: () => void, ms: number) => void
   log?: (msg: string, err?: unknown) => void
 }
 
+let loading = false
+
 /**
- * One attempt: load the three formats at once; two successes in the same attempt release
- * every bar (the flag lives in the store). The attempt repeats until it finds the flag set.
+ * Loads the icon font once: one woff2 request, no timer. The bar draws its texts without it and its
+ * glyphs once it has loaded (the flag lives in the store, so every bar follows). A failed load is
+ * not repeated on its own; the next bar created (another tab page) may try once more.
  */
 export function checkFontLoadStatus(setting: string, deps: FontCheckDeps): void {
-  if (deps.isShown()) return
-  let loaded = 0
-  for (const src of fontSources(setting)) {
-    deps.load(src).then(
-      () => {
-        loaded += 1
-        if (loaded > 1) deps.markShown()
-      },
-      (err) => deps.log && deps.log('icon font failed: ' + src, err),
-    )
-  }
-  deps.schedule(() => checkFontLoadStatus(setting, deps), FONT_RETRY_MS)
+  if (deps.isShown() || loading) return
+  loading = true
+  const src = fontSource(setting)
+  deps.load(src).then(
+    () => {
+      loading = false
+      deps.markShown()
+    },
+    (err) => {
+      loading = false
+      if (deps.log) deps.log('icon font failed: ' + src, err)
+    },
+  )
 }

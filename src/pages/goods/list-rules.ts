@@ -219,6 +219,47 @@ export function chunkGoods<T>(list: T[], prev: ListChunk<T>[], gen: number, size
   return out
 }
 
+/** Goods per drawn slice of the goods list: small, so drawing one fits in a frame. */
+export const SLICE_SIZE = 4
+
+export interface DrawWindow {
+  /** which chunks stay or become drawn */
+  live: boolean[]
+  /** the chunk not drawn yet to draw next (one a frame), or -1 */
+  next: number
+}
+
+/**
+ * The goods list's drawing window, with a margin that differs by direction so that a chunk near the
+ * edge is not drawn and dropped in turn: a drawn chunk stays while it lies within `keep` screens of
+ * the view, an undrawn measured one comes back within `near` screens. Chunks never drawn (not
+ * measured, h 0) are drawn one at a time, in order, while the first of them starts within `near`
+ * screens below the view; `next` names it.
+ */
+export function drawWindow(
+  chunks: Array<{ h: number; top: number; live: boolean }>, scrollY: number, viewH: number, near = 1, keep = 2,
+): DrawWindow {
+  const inside = (c: { h: number; top: number }, m: number) => c.top + c.h > scrollY - m * viewH && c.top < scrollY + viewH + m * viewH
+  let next = -1
+  let end = 0
+  // a chunk drawn but not measured yet holds back the next one
+  let waiting = false
+  const live = chunks.map((c, i) => {
+    if (c.h > 0) {
+      end = c.top + c.h
+      return c.live ? inside(c, keep) : inside(c, near)
+    }
+    if (c.live) {
+      waiting = true
+      return true
+    }
+    if (next < 0 && !waiting && end < scrollY + viewH + near * viewH) next = i
+    waiting = true
+    return false
+  })
+  return { live, next }
+}
+
 /**
  * Which chunks to draw: those within `margin` screens above or below the view. A chunk not measured yet
  * is always drawn (its placeholder would have no height).

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flush } from '../../fake-uni'
-import { buildTabList, checkFontLoadStatus, fontSources } from '@/components/tabBar/tab-bar'
+import { buildTabList, checkFontLoadStatus, fontSource } from '@/components/tabBar/tab-bar'
 
 const TABS = ['pages/index/index', 'pages/category/index', 'pages/flow/index', 'pages/user/index']
 
@@ -15,7 +15,6 @@ function harness(succeeds: (src: string) => boolean) {
       state.loads.push(src)
       return succeeds(src) ? Promise.resolve() : Promise.reject(new Error('404'))
     },
-    schedule: (again: () => void, ms: number) => setTimeout(again, ms),
   }
   return { state, deps }
 }
@@ -39,36 +38,37 @@ describe('tab bar', () => {
     ])
   })
 
-  it('asks for the three formats of the configured font', () => {
-    expect(fontSources('http://h/static/iconfont/tabbar.ttf')).toEqual([
-      'http://h/static/iconfont/tabbar.woff2',
-      'http://h/static/iconfont/tabbar.woff',
-      'http://h/static/iconfont/tabbar.ttf',
-    ])
-    expect(fontSources('https://cdn/x/iconfont')).toEqual(['https://cdn/x/iconfont.woff2', 'https://cdn/x/iconfont.woff', 'https://cdn/x/iconfont.ttf'])
+  it.each([
+    ['http://h/static/iconfont/tabbar.ttf', 'http://h/static/iconfont/tabbar.woff2'],
+    ['http://h/static/iconfont/tabbar.woff?v=2', 'http://h/static/iconfont/tabbar.woff2'],
+    ['https://cdn/x/iconfont', 'https://cdn/x/iconfont.woff2'],
+  ])('asks for the woff2 form of %s', (setting, want) => {
+    expect(fontSource(setting)).toBe(want)
   })
 
-  it('shows after two formats load and then stops asking', async () => {
-    const { state, deps } = harness((src) => !src.endsWith('.woff2'))
+  it('loads one file once, shows the glyphs when it loads, and sets no timer', async () => {
+    const { state, deps } = harness(() => true)
     checkFontLoadStatus('http://h/f.ttf', deps)
+    checkFontLoadStatus('http://h/f.ttf', deps) // a second bar while the first load runs
+    expect(vi.getTimerCount()).toBe(0)
     await flush()
     expect(state.shown).toBe(true)
-    vi.advanceTimersByTime(2000)
-    vi.advanceTimersByTime(2000)
-    expect(state.loads).toHaveLength(3)
-    expect(vi.getTimerCount()).toBe(0)
+    checkFontLoadStatus('http://h/f.ttf', deps)
+    expect(state.loads).toEqual(['http://h/f.woff2'])
   })
 
-  it('never shows when only one format loads, and retries every 2000 ms', async () => {
-    const { state, deps } = harness((src) => src.endsWith('.ttf'))
+  it('does not retry a failed load by itself; a bar created later tries once more', async () => {
+    const { state, deps } = harness(() => false)
     checkFontLoadStatus('http://h/f.ttf', deps)
-    for (let i = 0; i < 3; i++) {
-      await flush()
-      vi.advanceTimersByTime(2000)
-    }
     await flush()
+    vi.advanceTimersByTime(60000)
+    await flush()
+    expect(state.loads).toHaveLength(1)
     expect(state.shown).toBe(false)
-    expect(state.loads).toHaveLength(12)
+    expect(vi.getTimerCount()).toBe(0)
+    checkFontLoadStatus('http://h/f.ttf', deps)
+    await flush()
+    expect(state.loads).toHaveLength(2)
   })
 
   it('loads nothing when another bar has already loaded the font', () => {

@@ -1,0 +1,46 @@
+// The device's system information, read once per window size. uni.getSystemInfoSync reads the
+// window and the safe-area insets afresh on every call, which in a browser forces a layout; the
+// device fields never change and the sizes change only with the window.
+//
+// The height left to a page (windowHeight, windowTop, windowBottom) depends on the page's bars:
+// read those from uni.getSystemInfoSync where they matter.
+
+type SystemInfo = ReturnType<typeof uni.getSystemInfoSync>
+
+let cached: SystemInfo | null = null
+let listening = false
+
+function listen(): void {
+  if (listening) return
+  listening = true
+  const forget = () => {
+    cached = null
+  }
+  try {
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('resize', forget)
+      window.addEventListener('orientationchange', forget)
+    } else if (typeof uni.onWindowResize === 'function') {
+      uni.onWindowResize(forget)
+    }
+  } catch {
+    // no resize notice: every read stays the first one
+  }
+}
+
+/** The system information, as uni gives it; an empty record where it cannot be read. */
+export function systemInfo(): Partial<SystemInfo> {
+  if (cached) return cached
+  listen()
+  try {
+    cached = uni.getSystemInfoSync()
+  } catch {
+    return {}
+  }
+  return cached || {}
+}
+
+/** Forgets the reading, so the next one reads the device again (tests, a changed window). */
+export function forgetSystemInfo(): void {
+  cached = null
+}

@@ -22,3 +22,14 @@ export function showSuccess(text: string, callback?: () => void, duration = 1500
 export function showToast(text: string, duration = 1500): void {
   uni.showToast({ title: text, icon: 'none', duration })
 }
+
+/** "友情提示" asking the user to accept an agreement first; `agree` runs only when they confirm. */
+export function askToAgree(text: string, agree: () => void): void {
+  uni.showModal({
+    title: '友情提示',
+    content: text,
+    success(r) {
+      if (r.confirm) agree()
+    },
+  })
+}

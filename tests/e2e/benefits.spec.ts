@@ -68,6 +68,26 @@ test.describe('exchange vouchers', () => {
     await expect(page.locator('.si')).toHaveCount(3)
   })
 
+  test('a voucher on the list opens its page, and its goods there open the offer', async ({ page }) => {
+    await open(page, 'pages/exchangeticket/index')
+    const first = page.locator('.tk__card').first()
+    await expect(first).toContainText('￥19.90')
+    await expect(first).toContainText('￥58.00')
+    await first.getByText('精品咖啡双杯券').click()
+    await expectRoute(page, 'pages/exchangeticket/detail')
+    expect(await page.evaluate(() => location.hash)).toContain('id=9001')
+    const card = page.locator('.td__card').first()
+    await expect(card).toContainText('全国门店通用 | 周末可用')
+    await expect(card).toContainText('￥19.90')
+    await card.getByText('精品咖啡双杯券').click()
+    await expectRoute(page, 'pages/exchangeticket/goods')
+    expect(await page.evaluate(() => location.hash)).toContain('id=801&order_goods_id=9001')
+    await expect(page.locator('.tg__name')).toHaveText('精品咖啡双杯券')
+    await expect(page.locator('.title-bar')).toContainText('详情')
+    await page.locator('.title-bar__back').click()
+    await expectRoute(page, 'pages/exchangeticket/detail')
+  })
+
   test('claims an offer once however often it is tapped; taken and expired offers claim nothing', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/exchangeticket/goods?id=801')
@@ -89,6 +109,17 @@ test.describe('exchange vouchers', () => {
       await page.locator('.tg__btn').click()
     }
     await page.waitForTimeout(300)
+    expect(await calls(c, 'api/ticket.order/buy')).toHaveLength(1)
+  })
+
+  test('a claim whose answer is lost loads the offer again instead of claiming blindly', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/exchangeticket/goods?id=801')
+    await expect(page.locator('.tg__btn')).toHaveText('领取')
+    await c.fault({ path: 'api/ticket.order/buy', drop: true })
+    await page.locator('.tg__btn').click()
+    await expect.poll(async () => (await calls(c, 'api/ticket/detail')).length).toBe(2)
+    await expect(page.getByText('领取成功')).toHaveCount(0)
     expect(await calls(c, 'api/ticket.order/buy')).toHaveLength(1)
   })
 
@@ -159,6 +190,21 @@ test.describe('phone credit', () => {
     await page.locator('.tel__buy').click()
     await expect(page.locator('.uni-modal__title')).toHaveText('充值提醒')
   })
+
+  test('a purchase whose answer is lost says the result is unknown and leads to the order list', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/telRecharge/index')
+    await expect(page.locator('.tel__buy')).toHaveText('基金抵扣29.70')
+    await c.fault({ path: 'api/phonecharge.order/buy', drop: true })
+    await page.locator('.tel__buy').click()
+    await confirmModal(page)
+    await expect(modalText(page)).toContainText('充值结果未知')
+    // the fund may have paid: its figure is asked for again before anything else is tapped
+    await expect.poll(async () => (await calls(c, 'api/fund.index/simple')).length).toBe(2)
+    await confirmModal(page)
+    await expectRoute(page, 'pages/order/index')
+    expect(await calls(c, 'api/phonecharge.order/buy')).toHaveLength(1)
+  })
 })
 
 test.describe('brand fund', () => {
@@ -182,6 +228,14 @@ test.describe('brand fund', () => {
     await expectRoute(page, 'pages/fund/record')
     await expect(page.locator('.fr')).toHaveCount(20)
     await expect(page.locator('.fr').first()).toContainText('+5.00')
+  })
+
+  test('opened on its own, the fund page leads home from its top bar', async ({ page }) => {
+    await openFresh(page, 'pages/fund/index')
+    await expect(page.locator('.title-bar')).toContainText('我的品牌基金')
+    await expect(page.getByText('可用基金')).toBeVisible()
+    await page.locator('.title-bar__back').click()
+    await expectRoute(page, 'pages/index/index')
   })
 
   test('records filter by kind, page on, show the end only after one more reach, and open their order', async ({ page, context, baseURL }) => {

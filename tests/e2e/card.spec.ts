@@ -71,6 +71,23 @@ test.describe('welfare cards', () => {
     await expect(cardOf(page, '员工福利券')).toBeVisible()
   })
 
+  // a session gate lost in transport must not leave a page loading for good
+  for (const [route, shown] of [
+    ['pages/card/index', '.cl__card'],
+    ['pages/card/record?id=101', '.rec__item'],
+    ['pages/card/recharge?id=101', '.rc__plan'],
+    ['pages/card/mzoRecharge?id=103', '.mz__plan'],
+    ['pages/mzo/list', '.ml__row'],
+  ]) {
+    test(`${route.split('?')[0]} offers a reload when the session check is lost`, async ({ page, context, baseURL }) => {
+      const c = await client(context, baseURL!)
+      await c.fault({ path: 'api/config/default', drop: true })
+      await open(page, route)
+      await page.getByText('重新加载').click()
+      await expect(page.locator(shown).first()).toBeVisible()
+    })
+  }
+
   test('pages through a card record, and a failed page does not stop paging', async ({ page, context, baseURL }, info) => {
     const c = await client(context, baseURL!)
     await open(page, 'pages/card/record?id=101')
@@ -359,7 +376,7 @@ test.describe('meal cards', () => {
     await expect(page.locator('.mb__error')).toHaveCount(0)
     await page.getByText('获取验证码').click()
     await expect(page.getByText('短信发送成功')).toBeVisible()
-    await expect(page.locator('.msc')).toContainText('s后重发')
+    await expect(page.locator('.send-code')).toContainText('s后重发')
     await page.locator('.mb__field').nth(2).locator('input').fill('123456')
     await shot(page, info, 'mzo-bind-phone')
     await page.getByText('绑定', { exact: true }).click()
@@ -370,6 +387,28 @@ test.describe('meal cards', () => {
     expect(bind.params).toMatchObject({ code: 'HZ0300', phone: '13800000000', sms_code: '123456', get_user_token: 0 })
     const [sms] = await calls(c, 'openapi/mzo.auth/sms')
     expect(sms.params).toMatchObject({ sms_type: 290, phone: '13800000000' })
+    expect(await calls(c, 'api/common/sms')).toHaveLength(0)
+  })
+
+  test('opened directly and signed out, the phone binding sends its SMS code through the operator path', async ({ page, context, baseURL }) => {
+    await page.addInitScript(() => window.localStorage.removeItem('token3'))
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/mzo/bind/phone')
+    const phone = page.locator('.mb__field').nth(1).locator('input')
+    await expect(phone).toBeEnabled()
+    await page.getByText('获取验证码').click()
+    await expect(modal(page)).toContainText('手机号不能为空')
+    await confirmModal(page)
+    await phone.fill('13800000000')
+    await page.getByText('获取验证码').click()
+    await expect(page.getByText('短信发送成功')).toBeVisible()
+    await expect(page.locator('.send-code')).toHaveText('59s后重发')
+    expect((await calls(c, 'openapi/mzo.auth/sms')).map((e) => e.params)).toEqual([
+      expect.objectContaining({ sms_type: 290, phone: '13800000000' }),
+    ])
+    expect(await calls(c, 'api/common/sms')).toHaveLength(0)
+    // the page runs the session gate; the button adds none of its own
+    expect(await calls(c, 'api/config/default')).toHaveLength(1)
   })
 
   test('a channel code of a card already bound, given in the link, goes straight to the shop', async ({ page, context, baseURL }) => {

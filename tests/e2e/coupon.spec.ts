@@ -73,6 +73,15 @@ test.describe('my coupons', () => {
     await expect(coupon(page, '双十二满100减10')).toBeVisible()
   })
 
+  test('a session check lost in transport offers a reload', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await freshSignIn(page, context, baseURL!)
+    await c.fault({ path: 'api/config/default', drop: true })
+    await open(page, 'pages/coupon/index')
+    await page.getByText('重新加载').click()
+    await expect(page.locator('.cc')).toHaveCount(3)
+  })
+
   test('receives everything in the coupon centre, and My coupons shows it on return', async ({ page, context, baseURL }, info) => {
     const c = await client(context, baseURL!)
     await freshSignIn(page, context, baseURL!)

@@ -29,6 +29,26 @@ async function type(page: Page, placeholder: string, text: string) {
   await inputOf(page, placeholder).fill(text)
 }
 
+/** What a tap at the centre of `selector` would reach. */
+async function hitAt(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  return page.evaluate(
+    ([x, y]) => String((document.elementFromPoint(x, y) as HTMLElement | null)?.className || ''),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+}
+
+/** Ends the input the way a user does: a tap outside the inputs, which lands on the cover. */
+async function endInput(page: Page) {
+  const cover = page.locator('.gift__cover')
+  if (await cover.count()) {
+    // the bottom-left corner: below the form, clear of the navigation bar
+    const box = (await cover.boundingBox())!
+    await cover.click({ position: { x: 12, y: box.height - 12 } })
+  }
+  await expect(cover).toHaveCount(0)
+}
+
 test.describe('gift vouchers', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page)
@@ -47,6 +67,10 @@ test.describe('gift vouchers', () => {
     await page.getByText('群分享').click()
     await type(page, '填写人数', '3')
     await type(page, '¥0.00', '0.02')
+    // while an input has focus a tap outside the inputs only ends the input
+    expect(await hitAt(page, '.gift__submit')).toContain('gift__cover')
+    expect(await hitAt(page, '.gift__type')).toContain('gift__cover')
+    await endInput(page)
     await page.getByText('赠送消费券给朋友').click()
     await expect(modalText(page)).toHaveText('单张体验券金额不可低于0.01元')
     await confirmModal(page)
@@ -59,6 +83,7 @@ test.describe('gift vouchers', () => {
     await type(page, '¥0.00', '0.1')
     await expect(page.getByText('总金额：¥0.30')).toBeVisible()
     await type(page, '一起来探索栖梧汇吧', '新年快乐 & 100%')
+    await endInput(page)
 
     await page.getByText('赠送消费券给朋友').click()
     await expect(page.getByText('请选择支付方式')).toBeVisible()
@@ -80,6 +105,7 @@ test.describe('gift vouchers', () => {
     await open(page, 'pages/share/index')
     await expect.poll(async () => (await calls(c, 'api/user.share/shareData')).length).toBe(1)
     await type(page, '¥0.00', '5')
+    await endInput(page)
     await page.getByText('赠送消费券给朋友').click()
     // the payment sheet: the browser build cannot pay by the app provider
     const sheet = page.locator('.app-pay')
@@ -111,15 +137,52 @@ test.describe('gift vouchers', () => {
     await open(page, 'pages/share/index')
     await expect.poll(async () => (await calls(c, 'api/user.share/shareData')).length).toBe(1)
     await type(page, '¥0.00', '5')
+    await endInput(page)
     await c.fault({ path: 'api/user.share/order', code: 0, msg: '今日赠送额度已用完' })
     await page.getByText('赠送消费券给朋友').click()
     await page.getByText('确认支付').click()
     await expect(modalText(page)).toHaveText('今日赠送额度已用完')
     await confirmModal(page)
-    await expect(page.locator('.pop__btn').first()).toBeEnabled()
+    await expect(page.locator('.pop__btn').first()).not.toHaveAttribute('disabled', /.*/)
     await page.getByText('确认支付').click()
     await expect(page.getByText('支付成功')).toBeVisible()
     expect(await calls(c, 'api/user.share/order')).toHaveLength(2)
+  })
+})
+
+test.describe('gift vouchers when answers are lost', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
+  test('a lost first answer offers to load again, and the form then offers company payment', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await c.fault({ path: 'api/user.share/shareData', drop: true })
+    await open(page, 'pages/share/index')
+    await expect(page.getByText('重新加载')).toBeVisible()
+    await expect(page.getByText('赠送消费券给朋友')).toBeHidden()
+    await page.getByText('重新加载').click()
+    await type(page, '¥0.00', '5')
+    await endInput(page)
+    await page.getByText('赠送消费券给朋友').click()
+    await expect(page.getByText('请选择支付方式')).toBeVisible()
+  })
+
+  test('a company payment lost in transport is never sent again', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/share/index')
+    await expect.poll(async () => (await calls(c, 'api/user.share/shareData')).length).toBe(1)
+    await type(page, '¥0.00', '5')
+    await endInput(page)
+    await page.getByText('赠送消费券给朋友').click()
+    await c.fault({ path: 'api/user.share/order', drop: true })
+    await page.getByText('确认支付').click()
+    await expect(modalText(page)).toHaveText('网络连接失败，赠送结果未知，请勿重复赠送')
+    await confirmModal(page)
+    await expect(page.locator('.gift__submit')).toHaveAttribute('disabled', /.*/)
+    await page.locator('.gift__submit').click({ force: true })
+    await expect(page.getByText('请选择支付方式')).toBeHidden()
+    expect(await calls(c, 'api/user.share/order')).toHaveLength(1)
   })
 })
 
@@ -177,6 +240,23 @@ test.describe('custom form', () => {
     })
   })
 
+  test('an answer lost in transport keeps "提交" off, so the answers are not sent twice', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/diyform/index?id=7')
+    await type(page, '请输入姓名', '李四')
+    await page.getByText('男', { exact: true }).click()
+    await page.locator('.field__pick').filter({ hasText: '请选择部门' }).click()
+    await pickNext(page)
+    await expect(page.locator('.field__pick-text').filter({ hasText: '市场' })).toBeVisible()
+    await c.fault({ path: 'api/diyform/submit', drop: true })
+    const submit = page.locator('.form__submit')
+    await submit.click()
+    await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible()
+    await expect(submit).toHaveAttribute('disabled', /.*/)
+    await submit.click({ force: true })
+    expect(await calls(c, 'api/diyform/submit')).toHaveLength(1)
+  })
+
   test('a form that cannot load offers to load it again', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await c.fault({ path: 'api/diyform/info', drop: true })
@@ -230,5 +310,20 @@ test.describe('account cancellation', () => {
     const sent = await calls(c, 'api/user.index/writeoff')
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ reason: '不想再使用栖梧汇平台', comment: '换工作了' })
+  })
+
+  test('a request lost in transport is not sent again from the page', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    await open(page, 'pages/logoff/apply')
+    await page.getByText('其他', { exact: true }).click()
+    await page.locator('textarea').fill('不再需要')
+    await c.fault({ path: 'api/user.index/writeoff', drop: true })
+    const btn = page.locator('.apply__btn')
+    await btn.click()
+    await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible()
+    await expect(btn).toHaveAttribute('disabled', /.*/)
+    await btn.click({ force: true })
+    expect(await calls(c, 'api/user.index/writeoff')).toHaveLength(1)
+    await expect(page.getByText('其他', { exact: true })).toBeVisible()
   })
 })

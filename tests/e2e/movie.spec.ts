@@ -213,6 +213,27 @@ test.describe('film, cinemas and showings', () => {
   })
 })
 
+test.describe('a session check lost in transport', () => {
+  for (const [route, shown] of [
+    ['pages/movie/detail?id=1203&showType=1', '.md-name'],
+    ['pages/movie/cinema/index?id=1201', '.cl-row'],
+    ['pages/movie/search/index?search=', '.ml-row'],
+    ['pages/movie/showlist/index?id=3001', '.sl-cinema-name'],
+    ['pages/movie/seat/index?id=' + showId(0), '.sc'],
+    [`pages/movie/confirm/index?show_id=${encodeURIComponent(showId(0))}&seats_ids=${encodeURIComponent(showId(0) + '_3_8')}`, '.mo-film-name'],
+    ['pages/movie/agreement', 'text=请提前15分钟到达影院取票'],
+  ]) {
+    test(`${route.split('?')[0]} offers a reload`, async ({ page, context, baseURL }) => {
+      const c = await client(context, baseURL!)
+      await signIn(page)
+      await c.fault({ path: 'api/config/default', drop: true })
+      await open(page, route)
+      await page.getByText('重新加载').click()
+      await expect(page.locator(shown).first()).toBeVisible()
+    })
+  }
+})
+
 test.describe('seat selection', () => {
   test('enforces the gap rule and one price, then hands the seats over in order', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)

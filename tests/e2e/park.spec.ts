@@ -234,8 +234,8 @@ test.describe('merchant application', () => {
     await page.getByText('提交审核').click()
     await expect(modalText(page)).toHaveText('商标注册证/商标授权书')
     await confirmModal(page)
-    await pick(page, page.locator('#tradeimgList .pics__tile'), 2)
-    await expect(page.locator('#tradeimgList .pics__item')).toHaveCount(2)
+    await pick(page, page.locator('#tradeimgList .photos__tile'), 2)
+    await expect(page.locator('#tradeimgList .photos__item')).toHaveCount(2)
     await shot(page, info, 'supplier-form')
 
     await page.getByText('提交审核').click()
@@ -271,7 +271,7 @@ test.describe('merchant application', () => {
     await page.getByText('重新填写').click()
     await expect(page.locator('#cateIds')).toContainText('美妆个护')
     await expect(field(page, 'company_name')).toHaveValue('栖梧')
-    await pick(page, page.locator('#tradeimgList .pics__tile'))
+    await pick(page, page.locator('#tradeimgList .photos__tile'))
     await page.locator('.pa-agree__tick').click()
 
     await c.fault({ path: 'api/upload/image', drop: true })
@@ -316,7 +316,7 @@ test.describe('merchant application', () => {
     await pick(page, page.locator('#business_license_image .pa-license'))
     await expect(page.locator('#business_license_image img')).toHaveAttribute('src', /goods1\.svg/)
     await field(page, 'apply_intro').fill('员工福利 100% & 采购')
-    await pick(page, page.locator('.pa-block', { hasText: '其他证书' }).locator('.pics__tile'), 2)
+    await pick(page, page.locator('.pa-block', { hasText: '其他证书' }).locator('.photos__tile'), 2)
     await page.locator('.pa-agree__tick').click()
     await shot(page, info, 'company-form')
 
@@ -333,7 +333,7 @@ test.describe('merchant application', () => {
     await page.reload()
     await expect(field(page, 'company_name')).toHaveValue('栖梧科技')
     await expect(page.locator('#staff_num_dict')).toContainText('50-200人')
-    await expect(page.locator('.pa-block', { hasText: '其他证书' }).locator('.pics__item')).toHaveCount(2)
+    await expect(page.locator('.pa-block', { hasText: '其他证书' }).locator('.photos__item')).toHaveCount(2)
   })
 
   test('a company without a fee is told its payment is through after the reload', async ({ page, context, baseURL }) => {

@@ -46,10 +46,10 @@ test.describe('partner web pages', () => {
   }
 
   const target = 'https://h5.partner.example/order?id=1&r=' + encodeURIComponent('https://app.example/back')
-  // what the page receives, and what it loads
+  // the address an in-app opener encodes once, and what the page loads
   const given: Array<[string, string, string | null]> = [
-    ['an encoded address is decoded once', encodeURIComponent(target), target],
-    ['a plain address is used unchanged', target, target],
+    ['an address encoded once by its opener is loaded as it is', target, target],
+    ['an address its opener encoded twice is refused, not decoded again', encodeURIComponent(target), null],
     ['a script address is refused', 'javascript:alert(1)', null],
     ['a file address is refused', 'file:///etc/passwd', null],
     ['plain http on another host is refused', 'http://evil.example/x', null],
@@ -67,6 +67,17 @@ test.describe('partner web pages', () => {
       expect(await calls(c, 'api/mt.auth/h5login')).toHaveLength(0)
     })
   }
+
+  test('the order list opens a partner order page with its address encoded once', async ({ page, context, baseURL }) => {
+    const c = await client(context, baseURL!)
+    // a session of its own, so orders other tests place never push this one down the list
+    await signIn(page, 'e2e-partner-' + Math.random().toString(36).slice(2, 10))
+    await open(page, 'pages/order/index')
+    await page.locator('.card').filter({ hasText: 'MT202612230001' }).getByText('取消', { exact: true }).click()
+    await expectRoute(page, 'pages/meituan/webview')
+    await expect(frame(page)).toHaveAttribute('src', /\/sample-assets\/pay\/partner-order\.html\?order_id=9001$/)
+    expect(await calls(c, 'api/mt.auth/h5login')).toHaveLength(0)
+  })
 
   test('a script address answered by the sign-on is refused too', async ({ page }) => {
     await signIn(page)

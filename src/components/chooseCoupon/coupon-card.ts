@@ -2,9 +2,6 @@
 import { looseEq } from '@/utils/loose'
 import type { Coupon } from '@/types/order'
 
-/** Time between the popup starting to close and the result reaching the host. */
-export const CLOSE_DELAY_MS = 600
-
 export const COLOR_VARIANTS = ['red', 'blue', 'violet', 'yellow', 'green', 'gray']
 
 export function colorClass(c: Coupon): string {

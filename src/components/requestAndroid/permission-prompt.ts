@@ -1,4 +1,5 @@
 // The Android permission prompt: explanation, request, remembered answer and advice.
+import { openAppSettings } from '@/platform/permission'
 import type { AndroidAnswer } from './appPermission'
 
 export type PermissionId = 'camera' | 'album' | 'albumSave' | 'location' | 'callphone'
@@ -38,6 +39,27 @@ export const PERMISSIONS: Record<PermissionId, PermissionInfo> = {
     adviceTitle: '无法获取拨打电话的权限',
     adviceText: '当前无拨打电话权限，建议前往系统设置，允许应用拨打电话权限',
   },
+}
+
+/** The advice after a refusal; resolves true for "前往系统设置", false for "取消". */
+export function askToSettings(title: string, content: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    uni.showModal({
+      title,
+      content,
+      cancelText: '取消',
+      confirmText: '前往系统设置',
+      success: (r) => resolve(!!r.confirm),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/** The advice after a refusal, opening the app's system settings when the user asks for them. */
+export function adviseSettings(title: string, content: string): void {
+  askToSettings(title, content).then((go) => {
+    if (go) openAppSettings()
+  })
 }
 
 /** The key is spelled without the final "n"; stored answers already live under it. */

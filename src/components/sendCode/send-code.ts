@@ -8,9 +8,14 @@ export const SEND_CODE_SECONDS = 60
 export const START_TEXT = '获取验证码'
 export const AGAIN_TEXT = '重新发送'
 
+/** Asks the server to send the code; the shared SMS endpoint unless the host names another. */
+export type SmsSender = (p: { sms_type: number; phone: string }) => Promise<unknown>
+
 export interface SendCodeState {
   tel: string
   sms_type: number | string
+  /** the host's own SMS endpoint (the meal-card binding sends through the operator's path) */
+  send?: SmsSender | null
   disabled: boolean
   txt: string
   time: number
@@ -56,7 +61,8 @@ export function getcode(vm: SendCodeState): void {
   vm.disabled = true
   vm.time = SEND_CODE_SECONDS
   countTime(vm)
-  apiCommonSms({ sms_type: Number(vm.sms_type), phone: tel }).then(
+  const send: SmsSender = vm.send || apiCommonSms
+  send({ sms_type: Number(vm.sms_type), phone: tel }).then(
     () => showSuccess('短信发送成功'),
     (e: unknown) => {
       // Lost in transport the code may still arrive: the full wait runs, as for an unanswered call.

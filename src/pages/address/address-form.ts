@@ -56,10 +56,18 @@ function editing(vm: AddressFormVm): boolean {
 export const addressFormMethods = {
   onLoadPage(this: AddressFormVm, options: Record<string, any> = {}): Promise<void> {
     uni.setNavigationBarTitle({ title: options.address_id ? '编辑收货地址' : '添加收货地址' })
-    return ensureSession(true).then(() => {
-      this.options = options || {}
-      return this.loadForm()
-    })
+    this.options = options || {}
+    return this.reload()
+  },
+  /** The gate, then the form; a gate lost in transport shows the failure view, whose retry comes here. */
+  reload(this: AddressFormVm): Promise<void> {
+    this.loadFailed = false
+    return ensureSession(true).then(
+      () => this.loadForm(),
+      () => {
+        this.loadFailed = true
+      },
+    )
   },
   loadForm(this: AddressFormVm): Promise<void> {
     this.loadFailed = false

@@ -26,12 +26,17 @@ export type AddressListVm = ReturnType<typeof addressListData> & { $store: any; 
 
 export const addressListMethods = {
   onLoadPage(this: AddressListVm, options: Record<string, any> = {}): Promise<void> {
-    return ensureSession(true).then(() => {
-      this.options = options || {}
-    })
+    this.options = options || {}
+    // the list waits for the gate of onShowPage, whose loss shows the failure view
+    return ensureSession(true).catch(() => undefined)
   },
   onShowPage(this: AddressListVm): Promise<void> {
-    return ensureSession(true).then(() => this.getAddressList())
+    return ensureSession(true).then(
+      () => this.getAddressList(),
+      () => {
+        if (!this.isAjax) this.loadFailed = true
+      },
+    )
   },
   getAddressList(this: AddressListVm): Promise<void> {
     this.loading = true
@@ -56,7 +61,8 @@ export const addressListMethods = {
   },
   retry(this: AddressListVm) {
     this.loadFailed = false
-    this.getAddressList()
+    // the gate again first: the failure may have been the gate's
+    this.onShowPage()
   },
   isDefault(this: AddressListVm, a: Address): boolean {
     return looseEq(a.address_id, this.default_id)

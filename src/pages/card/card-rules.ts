@@ -181,3 +181,12 @@ export function balanceNumber(card: CardView): number | string {
   const n = toNum(card.balance)
   return Number.isNaN(n) ? (card.balance as any) ?? '' : n
 }
+
+/** The card at the head of the top-up pages: a copy with the balance as a number and the end date to show. */
+export function headCard(raw: CardView | undefined): CardView {
+  const card = { ...(raw || {}) } as CardView
+  card.balance = balanceNumber(card) as any
+  const txt = endTimeTxt(card)
+  if (txt) card.end_time_txt = txt
+  return card
+}

@@ -46,6 +46,12 @@ export function customMoneyOf(planId: unknown, planMoney: unknown, inputValue: s
   return Number.isNaN(n) ? 0 : n
 }
 
+/** A plan tile, or the custom field, in the company's colour while it is the choice. */
+export function tileStyle(themeColor: string, on: boolean): Record<string, string> {
+  if (!on) return {}
+  return { color: themeColor, borderColor: themeColor, background: themeColor + '1A' }
+}
+
 // ---- meal-card exchange -------------------------------------------------------------------------
 
 export function exchangeHeadingNote(offer: MealCardExchangeOffer): string {

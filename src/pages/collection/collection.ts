@@ -34,7 +34,13 @@ export type CollectionVm = ReturnType<typeof collectionData> & { $store: any; [k
 
 export const collectionMethods = {
   onLoadPage(this: CollectionVm): Promise<void> {
-    return ensureSession(true).then(() => this.start())
+    // a gate lost in transport shows the failure view; its retry runs the gate again
+    return ensureSession(true).then(
+      () => this.start(),
+      () => {
+        this.loadFailed = true
+      },
+    )
   },
   start(this: CollectionVm): Promise<void> {
     this.paging.reset()
@@ -76,6 +82,10 @@ export const collectionMethods = {
   },
   retry(this: CollectionVm) {
     this.loadFailed = false
+    if (!this.isAjax && !this.paging.loading) {
+      this.onLoadPage()
+      return
+    }
     this.getList()
   },
 }

@@ -48,7 +48,14 @@ export type CompanyListVm = ReturnType<typeof companyListData> & { $store: any; 
 
 export const companyListMethods = {
   onLoadPage(this: CompanyListVm): Promise<void> {
-    return ensureSession(true).then(() => this.getList())
+    this.loadFailed = false
+    // a gate lost in transport shows the failure view; its retry runs the gate again
+    return ensureSession(true).then(
+      () => this.getList(),
+      () => {
+        this.loadFailed = true
+      },
+    )
   },
   getList(this: CompanyListVm): Promise<void> {
     this.loadFailed = false

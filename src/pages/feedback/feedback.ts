@@ -11,7 +11,7 @@ export function checkFeedback(title: unknown, content: unknown): string {
 }
 
 export function feedbackData() {
-  return { title: '', content: '', ready: false, sending: false }
+  return { title: '', content: '', ready: false, sending: false, gateLost: false }
 }
 
 // methods are reached through the index signature: their record's type would refer to itself
@@ -19,9 +19,16 @@ export type FeedbackVm = ReturnType<typeof feedbackData> & { $store: any; [k: st
 
 export const feedbackMethods = {
   onLoadPage(this: FeedbackVm): Promise<void> {
-    return ensureSession(true).then(() => {
-      this.ready = true
-    })
+    this.gateLost = false
+    return ensureSession(true).then(
+      () => {
+        this.ready = true
+      },
+      () => {
+        // lost in transport: the failure view offers the gate again
+        this.gateLost = true
+      },
+    )
   },
   submit(this: FeedbackVm): Promise<void> | void {
     if (this.sending) return

@@ -38,7 +38,14 @@ export type InformationVm = ReturnType<typeof informationData> & { $store: any; 
 
 export const informationMethods = {
   onLoadPage(this: InformationVm): Promise<void> {
-    return ensureSession(true).then(() => this.load())
+    this.loadFailed = false
+    // a gate lost in transport shows the failure view; its retry runs the gate again
+    return ensureSession(true).then(
+      () => this.load(),
+      () => {
+        this.loadFailed = true
+      },
+    )
   },
   load(this: InformationVm): Promise<void> {
     this.loadFailed = false

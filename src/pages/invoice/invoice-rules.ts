@@ -24,6 +24,16 @@ export const CONTENT_TYPES: CodeRow[] = [
   { code: 10, label: '商品明细' },
   { code: 20, label: '商品大类' },
 ]
+/** The bank rows of a title form, below the tax number. */
+export const BANK_FIELDS: ReadonlyArray<{
+  key: 'bank_name' | 'bank_account' | 'company_address' | 'company_tel'
+  label: string
+}> = [
+  { key: 'bank_name', label: '开户银行' },
+  { key: 'bank_account', label: '银行账号' },
+  { key: 'company_address', label: '企业地址' },
+  { key: 'company_tel', label: '企业电话' },
+]
 /** Radio marks and switches of the invoice pages use this accent, not the company colour. */
 export const ACCENT = '#FF7E16'
 

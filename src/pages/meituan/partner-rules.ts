@@ -1,22 +1,17 @@
 // Rules of the partner web pages: which address a page may load, what its sign-on request carries,
 // and how long the navigation title is kept.
-import { safeDecode } from '@/utils/loose'
 import type { GeoPoint } from '@/types/config'
 
 export const TITLE_REPEAT_MS = 600
 export const TITLE_WINDOW_MS = 20000
 
-/** A value that is itself an encoded web address (the router decoded only one layer). */
-const ENCODED_ADDRESS = /^https?%3A%2F%2F/i
-
 /**
- * The address given in `url`: decoded once more only when the whole value is an encoded address.
- * A plain address is used as it stands, so escapes inside it (an encoded return address in its
- * query) stay as the partner wrote them.
+ * The address given in `url`, as the router left it (it decodes every query value once). It is
+ * never decoded again: a value its opener encoded twice stays encoded and is then refused by
+ * `allowedPartnerUrl`, and escapes inside a plain address stay as the partner wrote them.
  */
 export function urlFromQuery(url: unknown): string {
-  const s = url === undefined || url === null ? '' : String(url).trim()
-  return ENCODED_ADDRESS.test(s) ? safeDecode(s) : s
+  return url === undefined || url === null ? '' : String(url).trim()
 }
 
 function originOf(u: string): string {

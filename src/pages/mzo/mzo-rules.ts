@@ -1,5 +1,5 @@
-// Rules of the meal-card pages: which card can pay, the binding checks, the SMS countdown and
-// the operator page's address.
+// Rules of the meal-card pages: which card can pay, the binding checks and the operator page's
+// address.
 import { looseEq } from '@/utils/loose'
 import type { MealCardStaff } from '@/types/pay'
 
@@ -70,18 +70,6 @@ export function quickBindCheck(s: { inputing: boolean; errorMsg: string }, code:
   if (s.errorMsg) return { kind: 'notice', text: s.errorMsg }
   if (!code) return { kind: 'notice', text: '请输入渠道码！' }
   return { kind: 'ignore' }
-}
-
-/** Text of the SMS button: a countdown while it runs, then "重新发送". */
-export function smsButtonText(seconds: number, started: boolean): string {
-  if (seconds > 0) return seconds + 's后重发'
-  return started ? '重新发送' : '获取验证码'
-}
-
-export function smsPhoneCheck(phone: string): string | null {
-  if (!phone) return '手机号不能为空'
-  if (!/^1\d{10}$/.test(phone)) return '手机号格式不正确'
-  return null
 }
 
 /** key=value pairs in the query's order, each key and value encoded once. */

@@ -7,6 +7,7 @@ import { apiUserOrderGetJdRefundCompentUrl, detailRequestOf } from '@/serve/orde
 import { sensorsCancelOrder } from '@/serve/sensors'
 import { copyText, goBackOrHome, isGuidePriceEnabled } from '@/utils'
 import { toNum } from '@/utils/loose'
+import { openLocation } from '@/platform/map'
 import { orderItemsText } from '@/pages/pay/pay-choice'
 import { reLoadList } from '@/pages/pay/pay-nav'
 import type { GiftItem } from '@/types/goods'
@@ -71,6 +72,7 @@ export interface DetailMethods {
   onPageUnload(): void
   colourBar(): void
   getOrderDetail(orderId: unknown, orderType: unknown): Promise<void>
+  enter(): void
   retry(): void
   onTimeMinus(s: number): void
   stopCountdown(): void
@@ -103,12 +105,14 @@ interface Bookkeeping {
   /** Seconds left when the countdown was stopped by hiding the page. */
   left: number
   gone: boolean
+  /** the session gate has passed */
+  gated: boolean
 }
 const books = new WeakMap<object, Bookkeeping>()
 function book(vm: object): Bookkeeping {
   let b = books.get(vm)
   if (!b) {
-    b = { seq: 0, left: 0, gone: false }
+    b = { seq: 0, left: 0, gone: false, gated: false }
     books.set(vm, b)
   }
   return b
@@ -125,10 +129,22 @@ export const detailPageMethods: DetailMethods & ThisType<DetailVm> = {
     // the router has decoded each value once already
     this.order_id = o.order_id === undefined ? '' : String(o.order_id)
     this.order = { order_type: o.order_type }
-    ensureSession(true).then(() => {
-      this.getOrderDetail(this.order_id, o.order_type)
-      this.colourBar()
-    })
+    this.enter()
+  },
+  /** The gate, then the order; a gate lost in transport shows the failure view. */
+  enter() {
+    const orderType = this.order.order_type
+    if (!this.order.order_id) this.loadState = 'loading'
+    ensureSession(true).then(
+      () => {
+        book(key(this)).gated = true
+        this.getOrderDetail(this.order_id, orderType)
+        this.colourBar()
+      },
+      () => {
+        if (!this.order.order_id) this.loadState = 'failed'
+      },
+    )
   },
   onPageShow() {
     if (this.order.order_no) this.getOrderDetail(this.order.order_id, this.order.order_type)
@@ -198,7 +214,8 @@ export const detailPageMethods: DetailMethods & ThisType<DetailVm> = {
     )
   },
   retry() {
-    this.getOrderDetail(this.order_id, this.order.order_type)
+    if (!book(key(this)).gated) this.enter()
+    else this.getOrderDetail(this.order_id, this.order.order_type)
   },
   onTimeMinus(s) {
     const b = book(key(this))
@@ -334,13 +351,7 @@ export const detailPageMethods: DetailMethods & ThisType<DetailVm> = {
   openAddress() {
     const r = (this.resData as OrderDetailData).restaurant
     if (!r) return
-    uni.openLocation({
-      latitude: Number(r.latitude),
-      longitude: Number(r.longitude),
-      scale: 18,
-      name: r.name || '',
-      address: r.address || '',
-    })
+    openLocation({ latitude: r.latitude, longitude: r.longitude, scale: 18, name: r.name || '', address: r.address || '' }).catch(() => {})
   },
   reLoadList() {
     reLoadList()

@@ -1,4 +1,6 @@
 // Reaching other pages on the stack from the payment pages.
+import { apiMzoUserGetStaffTokenByCard } from '@/serve/common'
+import type { Loose } from '@/types/api'
 
 interface StackPage {
   route?: string
@@ -17,4 +19,14 @@ export function reLoadList(): void {
 export function previousPage(): StackPage | undefined {
   const pages = getCurrentPages() as unknown as StackPage[]
   return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/**
+ * Opens a meal card's recharge page once the card's staff session is set up. Rejects when that
+ * fails (the request layer has said why); nothing opens then.
+ */
+export function openMealCardRecharge(cardId: Loose): Promise<void> {
+  return apiMzoUserGetStaffTokenByCard({ card_id: cardId }).then(() => {
+    uni.navigateTo({ url: '/pages/card/mzoRecharge?id=' + encodeURIComponent(String(cardId)) + '&type=back' })
+  })
 }

@@ -6,7 +6,6 @@ import {
   apiMzoStaffGetUserStaffList,
   apiMzoStaffIndex,
   apiMzoStaffStore,
-  apiMzoUserGetStaffTokenByCard,
 } from '@/serve/common'
 import {
   apiPaymentOrderCardPay,
@@ -51,7 +50,7 @@ import {
   type CardRowState,
   type Choice,
 } from './pay-choice'
-import { reLoadList } from './pay-nav'
+import { openMealCardRecharge, reLoadList } from './pay-nav'
 
 
 function hideLoading(): void {
@@ -372,10 +371,7 @@ export const payPageMethods: PayMethods = {
   toMzoRecharge(this: PayVm, card: WelfareCard): void {
     if (this.mzoBusy) return
     this.mzoBusy = true
-    apiMzoUserGetStaffTokenByCard({ card_id: card.id })
-      .then(() => {
-        uni.navigateTo({ url: '/pages/card/mzoRecharge?id=' + card.id + '&type=back' })
-      })
+    openMealCardRecharge(card.id)
       .catch(() => {})
       .finally(() => {
         this.mzoBusy = false

@@ -60,6 +60,8 @@ export function settingData() {
     pcaList: [] as RegionNode[],
     region: '' as string[] | '',
     loggingOut: false,
+    /** the session gate was lost in transport: the failure view offers it again */
+    gateLost: false,
   }
 }
 
@@ -68,18 +70,24 @@ export type SettingVm = ReturnType<typeof settingData> & { $store: any; [k: stri
 
 export const settingMethods = {
   onLoadPage(this: SettingVm): Promise<void> {
-    return ensureSession(false).then(() => {
-      if (!this.$store.state.token) return
-      return loadRegionTree(this.$store).then(
-        (tree) => {
-          this.pcaList = tree
-          this.multiArray = [tree, kids(tree[0])]
-          return this.init()
-        },
-        // without the tree the region row stays hidden; the other rows work
-        () => this.init(),
-      )
-    })
+    this.gateLost = false
+    return ensureSession(false).then(
+      () => {
+        if (!this.$store.state.token) return
+        return loadRegionTree(this.$store).then(
+          (tree) => {
+            this.pcaList = tree
+            this.multiArray = [tree, kids(tree[0])]
+            return this.init()
+          },
+          // without the tree the region row stays hidden; the other rows work
+          () => this.init(),
+        )
+      },
+      () => {
+        this.gateLost = true
+      },
+    )
   },
   init(this: SettingVm): Promise<void> {
     return this.$store.dispatch('getUserDetail', true).then(

@@ -32,6 +32,8 @@ export function confirmText(phone: string, price: unknown): string {
   return '充值号码：' + trim(phone) + '\n充值金额：' + String(price ?? '') + '元'
 }
 
+export const BUY_UNKNOWN_NOTICE = '网络连接失败，充值结果未知，请先在订单列表中确认，避免重复充值'
+
 export const HELP = [
   {
     title: '如何充值话费？',

@@ -83,6 +83,8 @@ export function userCentreData() {
     platform,
     /** the account detail could not be loaded: offer a retry */
     userFailed: false,
+    /** the session gate was lost in transport: the retry runs it again */
+    gateLost: false,
     ticker: null as ReturnType<typeof setInterval> | null,
     /** set when the page unloads: late answers write nothing */
     gone: false,
@@ -104,6 +106,7 @@ export const userCentreMethods = {
   init(this: UserCentreVm): Promise<void> {
     return ensureSession(false, true).then(() => {
       if (this.gone) return
+      this.gateLost = false
       this.isOnLoad = true
       if (signedIn(this)) {
         this.getUserInfo()
@@ -113,7 +116,13 @@ export const userCentreMethods = {
         this.getOrderNum()
       }
       this.setPageBar()
-    })
+    }, () => this.onGateLost())
+  },
+  /** A gate lost in transport: the failure strip with its retry. */
+  onGateLost(this: UserCentreVm) {
+    if (this.gone) return
+    this.gateLost = true
+    this.userFailed = true
   },
   onShowPage(this: UserCentreVm): Promise<void> | void {
     try {
@@ -132,7 +141,7 @@ export const userCentreMethods = {
           this.userInfo = {}
           this.orderNum = {}
         }
-      })
+      }, () => this.onGateLost())
     }
     if (!signedIn(this) && this.isOnLoad) return this.init()
   },
@@ -168,6 +177,10 @@ export const userCentreMethods = {
   },
   retryUser(this: UserCentreVm) {
     this.userFailed = false
+    if (this.gateLost) {
+      this.init()
+      return
+    }
     this.getUserInfo()
     this.getOrderNum()
     this.getFundIndex()

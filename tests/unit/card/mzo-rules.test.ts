@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  encodeQuery, markDefault, mzoSrc, phoneBindCheck, quickBindCheck, setDefaultAction, smsButtonText, smsPhoneCheck, staffSide,
+  encodeQuery, markDefault, mzoSrc, phoneBindCheck, quickBindCheck, setDefaultAction, staffSide,
 } from '@/pages/mzo/mzo-rules'
 import type { MealCardStaff } from '@/types/pay'
 
@@ -57,24 +57,6 @@ describe('binding checks', () => {
     [{ inputing: false, errorMsg: '' }, '', { kind: 'notice', text: '请输入渠道码！' }],
   ])('quick binding %o with code %j', (s, code, step) => {
     expect(quickBindCheck(s, code)).toEqual(step)
-  })
-
-  it.each([
-    ['', '手机号不能为空'],
-    ['23800000000', '手机号格式不正确'],
-    ['1380000000', '手机号格式不正确'],
-    ['13800000000', null],
-  ])('SMS button with phone %j', (phone, msg) => {
-    expect(smsPhoneCheck(phone)).toBe(msg)
-  })
-
-  it.each([
-    [0, false, '获取验证码'],
-    [59, true, '59s后重发'],
-    [1, true, '1s后重发'],
-    [0, true, '重新发送'],
-  ])('SMS button at %s s (started %s)', (n, started, text) => {
-    expect(smsButtonText(n, started)).toBe(text)
   })
 })
 

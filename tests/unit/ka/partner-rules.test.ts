@@ -4,14 +4,23 @@ import { allowedPartnerUrl, keepTitle, signOnParams, urlFromQuery } from '@/page
 describe('partner web page address', () => {
   const target = 'https://h5.partner.example/order?id=1&r=' + encodeURIComponent('https://app.example/back')
 
+  // the value as the router hands it to the page (decoded once already)
   it.each([
-    ['an encoded address is decoded once', encodeURIComponent(target), target],
-    ['a value still encoded twice is not decoded further', encodeURIComponent(encodeURIComponent(target)), encodeURIComponent(encodeURIComponent(target))],
-    ['a plain address with an encoded return address stays as it is', target, target],
-    ['an encoded http address', 'http%3A%2F%2Fx.example%2Fa', 'http://x.example/a'],
-    ['a stray "%" does not throw', 'https%3A%2F%2Fx.example%2F%E0%A4%A', 'https%3A%2F%2Fx.example%2F%E0%A4%A'],
+    ['a plain address is used as it arrives', target, target],
+    ['escapes inside a plain address are not decoded', target + '&q=a%26b', target + '&q=a%26b'],
+    ['a value still encoded is not decoded again', encodeURIComponent(target), encodeURIComponent(target)],
+    ['a stray "%" is kept', 'https://x.example/%E0%A4%A', 'https://x.example/%E0%A4%A'],
+    ['surrounding spaces are dropped', '  ' + target + ' ', target],
+    ['no value', undefined, ''],
   ])('%s', (_n, raw, out) => {
     expect(urlFromQuery(raw)).toBe(out)
+  })
+
+  it.each([
+    ['once', encodeURIComponent(target)],
+    ['twice', encodeURIComponent(encodeURIComponent(target))],
+  ])('an address still encoded %s on arrival is refused', (_n, raw) => {
+    expect(allowedPartnerUrl(urlFromQuery(raw), 'http://127.0.0.1:8787/')).toBe('')
   })
 
   const server = 'http://127.0.0.1:8787/'

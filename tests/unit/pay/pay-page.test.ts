@@ -358,3 +358,36 @@ describe('payment page', () => {
     expect(sent('api/user.order/detail').map((r) => ({ order_id: r.data.order_id }))).toEqual(asked)
   })
 })
+
+describe('meal card recharge from the payment page', () => {
+  beforeEach(() => {
+    fake().reset()
+  })
+
+  it('opens the recharge page once the staff session is set, however often it is tapped', async () => {
+    const vm = makeVm({ order_no: 'QW1' })
+    vm.toMzoRecharge(card(103, '0'))
+    vm.toMzoRecharge(card(103, '0'))
+    expect(sent('api/mzo.user/getStaffTokenByCard')).toHaveLength(1)
+    expect(sent('api/mzo.user/getStaffTokenByCard')[0].data).toMatchObject({ card_id: 103 })
+    expect(fake().callsOf('navigateTo')).toHaveLength(0)
+    sent('api/mzo.user/getStaffTokenByCard')[0].respond(ok())
+    await flush()
+    expect(fake().callsOf('navigateTo')).toEqual([
+      expect.objectContaining({ url: '/pages/card/mzoRecharge?id=103&type=back' }),
+    ])
+    expect(vm.mzoBusy).toBe(false)
+  })
+
+  it.each([
+    ['refused', (call: RequestCall) => call.respond({ code: 0, msg: '该卡未绑定' })],
+    ['lost in transport', (call: RequestCall) => call.fail()],
+  ])('opens nothing and can be tapped again when the session set-up is %s', async (_n, how) => {
+    const vm = makeVm({ order_no: 'QW1' })
+    fake().routes.set('api/mzo.user/getStaffTokenByCard', how)
+    vm.toMzoRecharge(card(103, '0'))
+    await flush(10)
+    expect(fake().callsOf('navigateTo')).toHaveLength(0)
+    expect(vm.mzoBusy).toBe(false)
+  })
+})

@@ -13,7 +13,7 @@ import {
   parseCardCode,
   safePageSource,
 } from '@/pages/register/register-rules'
-import { readRegisterResult, useCardUrl } from '@/pages/register/register-result'
+import { faceValueText, readRegisterResult, resultTitle, useCardUrl } from '@/pages/register/register-result'
 import { landingKey, merchantPayUrl } from '@/pages/transfer/transfer'
 
 const HOME = '/pages/index/index'
@@ -163,6 +163,27 @@ describe('registration result', () => {
     [undefined, null],
   ])('stored %j reads as %j', (raw, out) => {
     expect(readRegisterResult(raw)).toEqual(out)
+  })
+
+  it.each([
+    [101, '已绑定'],
+    ['101', '已绑定'],
+    [{ value: 101, text: '已绑定' }, '已绑定'],
+    [10, '绑定成功'],
+    [20, '绑定成功'],
+  ])('a result with sence %j reads %j', (sence, title) => {
+    expect(resultTitle(sence)).toBe(title)
+  })
+
+  it.each([
+    [{ face_value: 5, pay_type: 20 }, '5次'],
+    [{ face_value: '5', pay_type: '20' }, '5次'],
+    [{ face_value: 5, pay_type: { value: 20, text: '次卡' } }, '5次'],
+    [{ face_value: '100.00', pay_type: 10 }, '100.00'],
+    [{ pay_type: 20 }, ''],
+    [null, ''],
+  ])('card %j shows the face value %j', (card, text) => {
+    expect(faceValueText(card as any)).toBe(text)
   })
 
   it('uses the card page when it names one, else the first tab', () => {

@@ -54,7 +54,14 @@ export const offlinePageMethods = {
     this.options = options || {}
   },
   onPageShow(this: Self) {
-    ensureSession(true).then(() => this.getData())
+    this.loadFailed = false
+    ensureSession(true).then(
+      () => this.getData(),
+      () => {
+        // lost in transport: the failure view's retry runs the gate again
+        if (!this.resData) this.loadFailed = true
+      },
+    )
   },
   getData(this: Self) {
     const seq = ++this.loadSeq
@@ -77,7 +84,7 @@ export const offlinePageMethods = {
     )
   },
   retryLoad(this: Self) {
-    this.getData()
+    this.onPageShow()
   },
   handleKey(this: Self, key: string) {
     const next = handleKey({ payMoney: this.payMoney, keyIndex: this.keyIndex }, key)

@@ -22,7 +22,8 @@ async function shot(page: Page, info: TestInfo, name: string) {
 
 test.describe('order detail', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    // a session of its own: orders other tests place never push these off the list's first page
+    await signIn(page, 'e2e-od-' + Math.random().toString(36).slice(2, 10))
   })
 
   test('a shipped goods order with a JD line: gifts, labels, amounts, invoice, and after-sales through receipt', async ({ page, context, baseURL }, info) => {

@@ -13,16 +13,21 @@ async function shot(page: Page, info: TestInfo, name: string) {
 
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
 
+/** Each test signs in with a session of its own: orders other tests place never reach its lists. */
+let sessionToken = 'demo-token'
+const ownSession = () => 'e2e-pay-' + Math.random().toString(36).slice(2, 10)
+
 /** Sample-server controls that stand in for the payment provider's side. */
 const sample = (page: Page, what: string, data: Record<string, unknown>) =>
-  page.context().request.post('api/__sample/' + what, { data: { token: 'demo-token', ...data } })
+  page.context().request.post('api/__sample/' + what, { data: { token: sessionToken, ...data } })
 
 const modal = (page: Page) => page.locator('.uni-modal')
 const confirmModal = (page: Page) => page.locator('.uni-modal .uni-modal__btn_primary').click()
 
 test.describe('payment page', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    sessionToken = ownSession()
+    await signIn(page, sessionToken)
   })
 
   test('pays by a welfare card that covers the price, once, and lands on the order list', async ({ page, context, baseURL }, info) => {
@@ -220,8 +225,8 @@ test.describe('payment page', () => {
 
 test.describe('order list', () => {
   test.beforeEach(async ({ page }) => {
-    // a session of its own: orders other tests place never join this list
-    await signIn(page, 'e2e-orders-' + Math.random().toString(36).slice(2, 10))
+    sessionToken = ownSession()
+    await signIn(page, sessionToken)
   })
 
   test('lists every order type, filters by tab, pages on, and cancels an unpaid order', async ({ page, context, baseURL }, info) => {

@@ -167,6 +167,10 @@ test.describe('mall name', () => {
     await input.pressSequentially('一二三四五六七八九十多')
     await expect(input).toHaveValue('一二三四五六七八九十')
     await input.fill('栖 &%')
+    // let the page take the typed value in before saving, as a user's pause would
+    await expect(input).toHaveValue('栖 &%')
+    await input.blur()
+    await page.waitForTimeout(100)
     await page.getByText('保存').click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const sent = await calls(c, 'api/user.dealer/editSubmit')

@@ -180,7 +180,7 @@ test.describe('invoice detail', () => {
     await page.locator('.des__btn').click()
     await expect(page.getByText('开票金额说明')).toBeHidden()
     await page.getByText('点击预览').click()
-    await expect(page.locator('uni-swiper, .uni-system-preview-image').first()).toBeVisible()
+    await expect(page.locator('.image-viewer img').first()).toBeVisible()
   })
 
   test('a failed or voided invoice shows its reason and applies again in place', async ({ page }) => {

@@ -252,6 +252,10 @@ test.describe('order detail', () => {
     await p.getByText('查看更多').click()
     await expect(p.getByText('收起更多')).toBeVisible()
     await shot(page, info, 'detail-restaurant')
+    // H5 has no map view: the page says so and stays
+    await p.getByText('【星巴克】星巴克（西湖文化广场店）').click()
+    await expect(page.getByText('当前环境不支持该功能')).toBeVisible()
+    await expectRoute(page, 'pages/order/detail')
 
     await fresh(page, detail(6002, 50))
     p = top(page)

@@ -105,7 +105,7 @@ test.describe('promotion application and centre', () => {
     await open(page, 'pages/promotion/index')
     await expect(page.locator('.pc__balance')).toBeVisible()
     await page.locator('.pc__poster').click()
-    await expect(page.locator('#u-a-p img[src$="/sample-assets/goods1.svg"]')).toHaveCount(1)
+    await expect(page.locator('.image-viewer img[src$="/sample-assets/goods1.svg"]')).toHaveCount(1)
   })
 
   test('the entries open their pages with the code and the rules page', async ({ page }) => {

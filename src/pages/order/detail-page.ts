@@ -28,6 +28,7 @@ import {
   webviewUrl,
   type ApplyStep,
 } from './detail-rules'
+import { previewImage } from '@/platform/image-preview'
 
 export type LoadState = 'loading' | 'failed' | 'ready'
 
@@ -346,7 +347,7 @@ export const detailPageMethods: DetailMethods & ThisType<DetailVm> = {
     copyText(this.order.order_no || '')
   },
   preview(src) {
-    if (src) uni.previewImage({ urls: [src], current: src })
+    if (src) previewImage({ urls: [src], current: src })
   },
   openAddress() {
     const r = (this.resData as OrderDetailData).restaurant

@@ -298,13 +298,10 @@ describe('order detail page', () => {
     await loadWith(vm, { order_id: 23, order_no: 'KA1', order_type: 230, goods: [{ goods_list: [{ name: 'a' }] }], take_meal_code: ['1', '2', '3', '4', '5', '6'] }, NOW, { restaurant })
     expect([vm.qpMore, vm.qpShowAll]).toEqual([true, false])
     vm.openAddress()
-    // The H5 build has no map view: the point opens as a map link in the in-app web page.
+    // The H5 build has no map view: it says so rather than pretending to show the point.
     expect(fake().callsOf('openLocation')).toEqual([])
-    const opened = String(fake().callsOf('navigateTo').pop().url)
-    expect(opened.startsWith('/pages/webview/index?url=')).toBe(true)
-    expect(decodeURIComponent(opened.split('?url=')[1])).toBe(
-      'https://uri.amap.com/marker?position=120.16,30.27&name=' + encodeURIComponent('星巴克') + '&coordinate=gaode&callnative=0',
-    )
+    await Promise.resolve()
+    expect(fake().callsOf('showToast').pop()).toMatchObject({ title: '当前环境不支持该功能' })
     const before = vm.order
     vm.onShowGoodsList(0)
     expect(vm.order).not.toBe(before)

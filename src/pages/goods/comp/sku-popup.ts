@@ -6,6 +6,7 @@ import type { CouponReduce, Goods, GoodsSku, SavingsBreakdown } from '@/types/go
 import type { RegionPosition } from '@/types/config'
 import { createSavingsGate, minBuy, type BottomLineInput } from '../goods-rules'
 import { needsFund, requestSkuSavings } from './sku-savings'
+import { openCheckoutOnce } from './open-checkout'
 
 export default defineComponent({
   props: {
@@ -91,16 +92,7 @@ export default defineComponent({
       })
     },
     openCheckout(url: string) {
-      // a second tap while the checkout opens must not open it twice
-      if (this.navigating) return
-      this.navigating = true
-      uni.navigateTo({
-        url,
-        success: () => this.onToggleTrade(),
-        complete: () => {
-          this.navigating = false
-        },
-      })
+      openCheckoutOnce(this, url)
     },
     onToggleTrade() {
       ;(this.$refs.popup as any)?.close()

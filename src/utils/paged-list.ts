@@ -2,6 +2,7 @@
 // so far kept after a failed page (the next try asks for the same page), and the no-more footer
 // only once the user reaches the bottom past the last page.
 import { markRaw } from 'vue'
+import { ensureSession } from '@/serve/homeconfig'
 import { createPaging, type Paging } from './paging'
 import type { PagedList } from '@/types/api'
 
@@ -31,6 +32,16 @@ export interface PagedListVm<T> {
 }
 
 export const pagedListMethods = {
+  /** The session gate, then the next page; a gate lost in transport shows the failure view. */
+  start<T>(this: PagedListVm<T>): Promise<void> {
+    this.failed = false
+    return ensureSession().then(
+      () => this.getList(),
+      () => {
+        this.failed = true
+      },
+    )
+  },
   getList<T>(this: PagedListVm<T>): Promise<void> {
     const p = this.paging
     if (p.loading || !p.hasMore) return Promise.resolve()

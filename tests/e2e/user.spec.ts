@@ -304,7 +304,12 @@ test.describe('profile, favourites, feedback', () => {
     // ten characters at most
     await nick.fill('新的昵称 & 100%')
     await expect(nick).toHaveValue('新的昵称 & 100')
+    // the input trims to its limit a moment after typing: let it settle, as a user's pause would
+    await page.waitForTimeout(150)
     await nick.fill('昵称 & 100%')
+    await expect(nick).toHaveValue('昵称 & 100%')
+    await nick.blur()
+    await page.waitForTimeout(100)
     await page.getByText('保存', { exact: true }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
     await expectRoute(page, 'pages/user/index')

@@ -65,8 +65,10 @@ if ((!only || only === 'e2e') && !failures.includes('H5 build')) {
   if (existsSync('test-results/e2e.json')) {
     const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
     const s = r.stats || {}
-    results.passed += s.expected || 0
-    results.failed += (s.unexpected || 0) + (s.flaky || 0) * 0
+    // a test that failed once and passed on its retry counts as passed, and is named here
+    results.passed += (s.expected || 0) + (s.flaky || 0)
+    results.failed += s.unexpected || 0
+    if (s.flaky) console.log(`\n${s.flaky} end-to-end test(s) passed only on a retry`)
     if (s.unexpected || code) failures.push('end-to-end tests')
     if (code && !s.unexpected) results.failed += 1
   } else step('end-to-end tests', code || 1)

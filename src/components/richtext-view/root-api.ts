@@ -1,5 +1,6 @@
 import { inject, type PropType } from 'vue'
 import type { RichTextNode } from '@/utils/sanitize'
+import { systemInfo } from '@/utils/system-info'
 
 // What a rich-text root offers the node views below it (found on the nearest enclosing root).
 export const RICHTEXT_ROOT = 'richtextRoot'
@@ -11,12 +12,8 @@ export interface RichtextRootApi {
 }
 
 export function screenWidth(): number {
-  try {
-    const info = uni.getSystemInfoSync()
-    return info.windowWidth || info.screenWidth || 375
-  } catch {
-    return 375
-  }
+  const info = systemInfo()
+  return info.windowWidth || info.screenWidth || 375
 }
 
 export type RichtextVariant = 'general' | 'goods'

@@ -12,7 +12,7 @@ export const apiKasOrderDetail = (p: Params, notShowError?: boolean) =>
   get<OrderDetailData>('api/kas.order/detail', p, notShowError)
 
 export const apiUserOrderGetJdRefundCompentUrl = (p: { order_goods_id: unknown }) =>
-  get<{ url: string }>('api/user.order/getJdRefundCompentUrl', p)
+  get<{ url?: string }>('api/user.order/getJdRefundCompentUrl', p)
 export const apiUserOrderExpress = (p: { order_id: unknown }) => get<ExpressPackage[]>('api/user.order/express', p)
 export const apiUserOrderGoodsExpress = (p: { order_goods_id: unknown }) =>
   get<ExpressPackage[]>('api/user.order/goodsExpress', { is_mutil: 1, ...p })

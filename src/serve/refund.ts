@@ -19,5 +19,4 @@ export const apiUserRefundCancel = (p: { order_refund_id: unknown }): Promise<Ap
   postJson('api/user.refund/cancel', p)
 export const apiUserRefundGetUserJdRefundCompentUrl = (): Promise<ApiResponse<{ url?: string }>> =>
   getJson('api/user.refund/getUserJdRefundCompentUrl')
-export const apiUserOrderGetJdRefundCompentUrl = (p: { order_goods_id: unknown }): Promise<ApiResponse<{ url?: string }>> =>
-  getJson('api/user.order/getJdRefundCompentUrl', p)
+export { apiUserOrderGetJdRefundCompentUrl } from './order-detail'

@@ -1,7 +1,7 @@
 // Rules of the welfare-card pages: a card's state and face, its actions, card codes and the
 // checks of binding and merging.
+import { cardCodeOf, parseCardCode } from '@/utils/card-code'
 import { looseEq, toNum } from '@/utils/loose'
-import { Validator } from '@/utils/validator'
 import type { CardView } from '@/types/card'
 
 /** Reads "YYYY-MM-DD[ HH:MM[:SS]]" as a local date-time; null for an empty or unreadable text. */
@@ -105,20 +105,12 @@ export function shopAction(card: CardView, tabBarList: string[]): ShopAction {
 
 // ---- card codes ---------------------------------------------------------------------------------
 
-/**
- * The card code of a scanned text: in a web address or a text with "card=", the piece between
- * the first and the second "=" (whatever the parameter is called); otherwise the whole text.
- */
-export function cardCodeOf(text: string): string {
-  if (Validator.url(text) || text.includes('card=')) return text.split('=')[1] ?? ''
-  return text
-}
+export { cardCodeOf } from '@/utils/card-code'
 
 /** Number and password of a code "number#password"; null unless it splits into exactly two pieces. */
 export function splitCardCode(code: string): { no: string; password: string } | null {
-  const parts = String(code).split('#')
-  if (parts.length !== 2) return null
-  return { no: parts[0], password: parts[1] }
+  const pair = parseCardCode(String(code))
+  return pair ? { no: pair[0], password: pair[1] } : null
 }
 
 export type AddQueryAction =

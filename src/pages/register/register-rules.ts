@@ -1,29 +1,15 @@
 // Rules of the two registration pages: card codes, entry forms, link validity, join controls and
 // where the user goes after joining.
 import { isAppRoute } from '@/config/app-routes'
+import { parseCardCode } from '@/utils/card-code'
 import { getUrlQuery } from '@/utils/index'
 import { looseEq, safeDecode, toNum } from '@/utils/loose'
-import { Validator } from '@/utils/validator'
 import type { Loose } from '@/types/api'
 import type { ShareScene } from '@/types/register'
 
 // ---- card codes ---------------------------------------------------------------------------
 
-/**
- * The card code a scanned text carries. A link yields the text between its first "=" and the
- * next one, so in "…card=1#pw&x=2" the password runs up to the next "=" and takes in "&x".
- */
-export function cardCodeOf(text: unknown): string {
-  const s = text === undefined || text === null ? '' : String(text)
-  if (Validator.url(s) || s.includes('card=')) return s.split('=')[1] ?? ''
-  return s
-}
-
-/** [number, password] of a valid card code ("number#password"), else null. */
-export function parseCardCode(text: unknown): [string, string] | null {
-  const parts = cardCodeOf(text).split('#')
-  return parts.length === 2 ? [parts[0], parts[1]] : null
-}
+export { cardCodeOf, parseCardCode } from '@/utils/card-code'
 
 export type CardEntry =
   | { kind: 'form'; no: string; password: string; notice?: string }

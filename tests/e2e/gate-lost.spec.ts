@@ -23,7 +23,6 @@ const ROWS: Row[] = [
     name: 'address list',
     route: 'pages/address/index',
     lose: 'api/user/isLogin',
-    times: 2,
     content: (p) => p.getByText('浙江省 杭州市 西湖区 文三路 100 号'),
   },
   { name: 'card list', route: 'pages/card/index', lose: 'api/user/isLogin', content: (p) => p.getByText('员工福利券') },

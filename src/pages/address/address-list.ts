@@ -26,9 +26,9 @@ export type AddressListVm = ReturnType<typeof addressListData> & { $store: any; 
 
 export const addressListMethods = {
   onLoadPage(this: AddressListVm, options: Record<string, any> = {}): Promise<void> {
+    // the list loads behind the gate of onShowPage, which follows at once
     this.options = options || {}
-    // the list waits for the gate of onShowPage, whose loss shows the failure view
-    return ensureSession(true).catch(() => undefined)
+    return Promise.resolve()
   },
   onShowPage(this: AddressListVm): Promise<void> {
     return ensureSession(true).then(

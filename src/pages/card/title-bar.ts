@@ -1,7 +1,7 @@
 // The title bar of the top-up pages: the company's colour, white or black text by the home style.
 import type { HomeConfig } from '@/types/config'
 
-export function titleBarColors(selectedColor: unknown, homeconfig: HomeConfig | false | undefined) {
+function titleBarColors(selectedColor: unknown, homeconfig: HomeConfig | false | undefined) {
   const style: any = homeconfig && (homeconfig as any).page_data && (homeconfig as any).page_data.page
     ? (homeconfig as any).page_data.page.style
     : undefined

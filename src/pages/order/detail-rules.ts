@@ -15,11 +15,6 @@ export const COLOR_RED = '#ef413c'
 
 type Codes = Array<number | string>
 
-/** The bare code of a status (the `value` of a value/text record). */
-export function codeOf(v: unknown): unknown {
-  return isRecord(v) ? v.value : v
-}
-
 export function isVoucherLine(line: OrderDetailLine | undefined | null, ticketChannelType: Codes): boolean {
   if (!line) return false
   const ct = line.goods_channel_type

@@ -1,6 +1,7 @@
 // Paged loading shared by the after-sales list and a line's after-sales history.
 import { markRaw } from 'vue'
 import { apiUserRefundLists } from '@/serve/common'
+import { ensureSession } from '@/serve/homeconfig'
 import { createPaging, type Paging } from '@/utils/paging'
 import type { ApiResponse, PagedList } from '@/types/api'
 import type { RefundSummary } from '@/types/refund'
@@ -37,6 +38,16 @@ export function refundListData() {
 }
 
 export const refundListMethods = {
+  /** The gate, then the first page; a gate lost in transport shows the failure view. */
+  start(this: RefundListVm) {
+    this.loadFailed = false
+    ensureSession(true).then(
+      () => this.init(),
+      () => {
+        this.loadFailed = true
+      },
+    )
+  },
   /** Reload from the first page (other pages call it on the stack). */
   init(this: RefundListVm) {
     this.paging.reset()

@@ -1,7 +1,7 @@
 // Rules of the after-sales pages: option choices, the order of the application's checks, the
 // submission body, the ship-back countdown, what the detail shows, photo uploads and the stack.
 import { apiUploadImage } from '@/serve/js/server'
-import { isRecord, looseEq, toNum } from '@/utils/loose'
+import { codeOf, isRecord, looseEq, toNum } from '@/utils/loose'
 import type { ApiResponse, FileRecord, Loose } from '@/types/api'
 import type { RefundApplyOptions, RefundDetail, RefundOption, RefundSubmitParams, RefundSummary } from '@/types/refund'
 
@@ -11,11 +11,6 @@ export const REFUND_LIST_ROUTE = 'pages/order/refund/index'
 export const SHIP_BACK_MS = 604800000
 export const JD_CHANNEL = 200
 export const TMALL_CHANNEL = 210
-
-/** A coded field's value: a ValueText record counts as its `value`. */
-export function codeOf(v: unknown): unknown {
-  return isRecord(v) && 'value' in v ? (v as any).value : v
-}
 
 export function is(v: unknown, n: number): boolean {
   return looseEq(codeOf(v), n)

@@ -1,6 +1,6 @@
 // Rules of the merchant payment by pay code: the amount keypad, the card rows, the order of the
 // checks before an order is created, and the result view.
-import { isRecord, looseEq } from '@/utils/loose'
+import { looseEq } from '@/utils/loose'
 import { toCents } from '@/utils/money'
 import { Validator } from '@/utils/validator'
 import type { Loose } from '@/types/api'
@@ -44,7 +44,7 @@ export function isShort(card: Pick<WelfareCard, 'balance'>, payMoney: unknown): 
 }
 
 export function isCountCard(card: Pick<WelfareCard, 'pay_type'>): boolean {
-  return looseEq(codeOf(card.pay_type), 20)
+  return looseEq(card.pay_type, 20)
 }
 
 export function balanceLabel(card: Pick<WelfareCard, 'balance' | 'pay_type'>): string {
@@ -82,14 +82,10 @@ export function payCheck(info: Pick<PaycodePayInfo, 'card_list' | 'is_set_pay_pa
   return 'ok'
 }
 
-export function codeOf(v: unknown): unknown {
-  return isRecord(v) && 'value' in v ? (v as any).value : v
-}
-
 /** The payment answer stands for a paid order. */
 export function isPaid(res: PaycodePayResult | Record<string, never> | undefined | null): boolean {
   const order = res && (res as PaycodePayResult).order
-  return !!order && looseEq(codeOf(order.pay_status), 20)
+  return !!order && looseEq(order.pay_status, 20)
 }
 
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))

@@ -45,11 +45,6 @@ export function itemId(gi: number, vi: number): string {
   return String(10000 * gi + vi + 1)
 }
 
-/** An item counts as orderable unless the server says `enable` false. */
-export function isEnabled(item: { enable?: unknown } | undefined): boolean {
-  return !!item && item.enable !== false
-}
-
 function entryOf(group: KasOptionGroup, item: KasOptionItemLike): KasSkuEntry {
   return {
     specification_id: group.id,

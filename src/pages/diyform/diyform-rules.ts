@@ -1,10 +1,8 @@
 // Rules of the operator-designed form: field preparation, the region picker's columns, the rule
 // tokens with their messages, and the answers sent.
 import Validator from '@/utils/validator'
-import type { DiyFormField, DiyFormFieldType, DiyFormContent } from '@/types/diyform'
+import type { DiyFormField, DiyFormContent } from '@/types/diyform'
 import type { RegionNode } from '@/types/config'
-
-export const KNOWN_TYPES: DiyFormFieldType[] = ['text', 'textarea', 'radio', 'checkbox', 'select', 'region']
 
 export type Positions = [number, number, number]
 export type Columns = [RegionNode[], RegionNode[], RegionNode[]]

@@ -64,11 +64,8 @@ function bundleReport(file: string | undefined): Plugin {
 }
 
 /**
- * H5: the home page's chunk and the chunks it imports start loading while the entry loads, instead
- * of after the entry has run and the router has asked for them. The links are added just after the
- * first frame: as plain links in <head> each response takes main-thread time (at a slow CPU about
- * 150 ms in all) ahead of parsing the static shell, which held its first paint back; the entry still
- * takes far longer to load and run than these requests do.
+ * H5: the home page's chunk and the chunks it imports start loading beside the entry, instead of
+ * after the entry has run and the router has asked for them.
  */
 function preloadHome(): Plugin {
   return {
@@ -93,27 +90,10 @@ function preloadHome(): Plugin {
         }
         walk(home)
         const base = './'
-        const links = [
-          ...[...js].map((f) => ['modulepreload', base + f]),
-          ...[...css].map((f) => ['style', base + f]),
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
         ]
-        const script =
-          ';(function () {\n' +
-          '  var links = ' + JSON.stringify(links) + '\n' +
-          '  requestAnimationFrame(function () {\n' +
-          '    setTimeout(function () {\n' +
-          '      var f = document.createDocumentFragment()\n' +
-          '      links.forEach(function (x) {\n' +
-          '        var l = document.createElement(\'link\')\n' +
-          '        if (x[0] === \'style\') { l.rel = \'preload\'; l.as = \'style\' } else { l.rel = \'modulepreload\'; l.crossOrigin = \'\' }\n' +
-          '        l.href = x[1]\n' +
-          '        f.appendChild(l)\n' +
-          '      })\n' +
-          '      document.head.appendChild(f)\n' +
-          '    })\n' +
-          '  })\n' +
-          '})()\n'
-        return [{ tag: 'script', children: script, injectTo: 'body' as const }]
       },
     },
   }

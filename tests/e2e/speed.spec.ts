@@ -11,12 +11,10 @@ test.describe('first paint and launch', () => {
     })
     const html = await (await context.request.get(baseURL!)).text()
     expect(html).toContain('id="app-shell"')
-    // the home chunk is preloaded from the page itself, added after the first frame
-    expect(html).toMatch(/modulepreload[^<]*pages-index-index/)
+    expect(html).toMatch(/rel="modulepreload"[^>]*pages-index-index/)
     await open(page, 'pages/index/index')
     await expect(page.locator('.diy-component .goods-card').first()).toBeVisible({ timeout: 20000 })
     await expect(page.locator('#app-shell')).toHaveCount(0)
-    await expect(page.locator('head link[rel="modulepreload"][href*="pages-index-index"]')).toHaveCount(1)
     await expect(page.locator('.tab-bar .icona-homebeifen7')).toHaveCount(1)
 
     const paths = (await c.log()).map((e) => e.path)

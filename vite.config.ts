@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { plainTags } from './build-plugins/plain-tags'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** Puts the agreement addresses of this build into the first-run privacy prompt of the app bundle. */
@@ -64,6 +65,35 @@ function bundleReport(file: string | undefined): Plugin {
 }
 
 /**
+ * H5: a built-in tag that has a light form of ours in src/components/lite-<tag>/lite-<tag>.vue is
+ * drawn by it. uni puts every built-in component that any page uses into the entry chunk, so a
+ * control used only by a few pages weighs on the home page; ours load with the pages that use them.
+ * The app bundle keeps uni's components.
+ */
+export function liteTags(componentsDir: string): Plugin {
+  const tags = readdirSync(componentsDir)
+    .filter((n) => n.startsWith('lite-') && existsSync(join(componentsDir, n, n + '.vue')))
+    .map((n) => n.slice('lite-'.length))
+  const open = new RegExp('<(' + tags.join('|') + ')(?=[\\s/>])', 'g')
+  const close = new RegExp('</(' + tags.join('|') + ')\\s*>', 'g')
+  return {
+    name: 'lite-tags',
+    enforce: 'pre',
+    apply: () => process.env.UNI_PLATFORM === 'h5' && tags.length > 0,
+    transform(code, id) {
+      if (!/\.vue$/.test(id) || id.startsWith(componentsDir + '/lite-')) return
+      if (id.includes('/node_modules/') && !id.includes('/node_modules/@dcloudio/uni-ui/')) return
+      const start = code.indexOf('<template')
+      const end = code.lastIndexOf('</template>')
+      if (start < 0 || end < start) return
+      const tpl = code.slice(start, end)
+      const next = tpl.replace(open, '<lite-$1').replace(close, '</lite-$1>')
+      return next === tpl ? undefined : { code: code.slice(0, start) + next + code.slice(end), map: null }
+    },
+  }
+}
+
+/**
  * H5: the home page's chunk and the chunks it imports start loading beside the entry, instead of
  * after the entry has run and the router has asked for them.
  */
@@ -103,6 +133,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     plugins: [
+      liteTags(fileURLToPath(new URL('./src/components', import.meta.url))),
+      plainTags(fileURLToPath(new URL('./src', import.meta.url)), () => process.env.UNI_PLATFORM === 'h5'),
       uni(),
       privacyLinks({ ...env, ...process.env } as Record<string, string>),
       bundleReport(process.env.BUNDLE_REPORT),

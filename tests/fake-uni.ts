@@ -25,6 +25,11 @@ export interface UploadCall {
   formData: Record<string, any>
   respond: (data: unknown, statusCode?: number) => void
   fail: (errMsg?: string) => void
+  /** The time-out the caller asked for, in ms (H5 posts). */
+  timeout?: number
+  /** The file sent (H5 posts). */
+  file?: Blob
+  fileName?: string
 }
 
 export interface FakeUni {
@@ -144,7 +149,87 @@ export function installFakeUni(): FakeUni {
   })
   ;(globalThis as any).uni = u
   ;(globalThis as any).getCurrentPages = () => fake.pages
+  ;(globalThis as any).XMLHttpRequest = fakeXhr(fake)
+  ;(globalThis as any).FormData = RecordingFormData
   return fake
+}
+
+/** FormData that also keeps what was appended as it was given (values unconverted, the file itself). */
+class RecordingFormData extends FormData {
+  readonly given: Array<[string, any, string | undefined]> = []
+  append(name: string, value: any, fileName?: string): void {
+    this.given.push([name, value, fileName])
+    if (fileName === undefined) super.append(name, value)
+    else super.append(name, value, fileName)
+  }
+}
+
+/**
+ * The browser's XMLHttpRequest as the H5 upload uses it: a GET of a local path reads back at once
+ * as a picture; a POST of form data lands in `uploads` like an upload through uni.
+ */
+function fakeXhr(fake: FakeUni) {
+  const paths = new WeakMap<Blob, string>()
+  return class FakeXhr {
+    method = ''
+    url = ''
+    status = 0
+    responseType = ''
+    response: any = null
+    responseText = ''
+    timeout = 0
+    onload: null | (() => void) = null
+    onerror: null | (() => void) = null
+    ontimeout: null | (() => void) = null
+    onabort: null | (() => void) = null
+    open(method: string, url: string) {
+      this.method = String(method).toUpperCase()
+      this.url = url
+    }
+    setRequestHeader() {}
+    abort() {
+      this.onabort && this.onabort()
+    }
+    send(body?: any) {
+      if (this.method === 'GET') {
+        const blob = new Blob(['picture at ' + this.url], { type: 'image/png' })
+        paths.set(blob, this.url)
+        this.status = 200
+        this.response = blob
+        this.onload && this.onload()
+        return
+      }
+      const form: Record<string, any> = {}
+      let name = ''
+      let file: Blob | undefined
+      let fileName: string | undefined
+      for (const [k, v, n] of (body as RecordingFormData).given) {
+        if (v instanceof Blob) {
+          name = k
+          file = v
+          fileName = n
+        } else form[k] = v
+      }
+      let settled = false
+      const once = (f: () => void) => {
+        if (settled) return
+        settled = true
+        f()
+      }
+      fake.uploads.push({
+        url: this.url, filePath: (file && paths.get(file)) || '', name, formData: form, timeout: this.timeout, file, fileName,
+        respond: (data, statusCode = 200) => once(() => {
+          this.status = statusCode
+          this.responseText = typeof data === 'string' ? data : JSON.stringify(data)
+          this.onload && this.onload()
+        }),
+        fail: (errMsg = 'uploadFile:fail') => once(() => {
+          const to = /timeout/.test(errMsg) ? this.ontimeout : /abort/.test(errMsg) ? this.onabort : this.onerror
+          to && to()
+        }),
+      })
+    }
+  }
 }
 
 /** Path of a request relative to the server base. */

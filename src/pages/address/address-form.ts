@@ -5,6 +5,7 @@ import { isTransportError } from '@/serve/js/server'
 import {
   apiAddressAdd, apiAddressDetail, apiAddressEdit, apiAddressGetTownList, apiAddressParse,
 } from '@/serve/user'
+import { readClipboard } from '@/platform/clipboard'
 import { showNotice } from '@/utils/feedback'
 import { deepCopy } from '@/utils/loose'
 import type { RegionNode } from '@/types/config'
@@ -221,16 +222,15 @@ export const addressFormMethods = {
     this.isShiebie = true
   },
   addressIdentification2(this: AddressFormVm) {
-    uni.getClipboardData({
-      success: (res) => {
-        const text = String((res && res.data) || '')
+    readClipboard().then(
+      (text) => {
         this.isShiebie = true
         this.address = text
         this.addressC = text
         this.parseApi()
       },
-      fail: () => showNotice('未读取到剪贴板信息'),
-    })
+      () => showNotice('未读取到剪贴板信息'),
+    )
   },
   addressIdentification1(this: AddressFormVm) {
     return this.parseApi()

@@ -6,6 +6,10 @@ import { isRecord, looseEq } from '@/utils/loose'
 import type { ApiResponse, FileRecord, Params, RequestOptions, TransportAnswer } from '@/types/api'
 import { wechatPay, type PaymentRecord } from '@/platform/pay'
 import { systemInfo } from '@/utils/system-info'
+import type { FileUpload } from './browser-upload'
+// #ifdef H5
+import { postFile } from './browser-upload'
+// #endif
 
 const TIMEOUT = buildConfig.requestTimeout || 60000
 
@@ -157,12 +161,23 @@ export interface UploadOptions {
   data: { filePath: string; [k: string]: any }
 }
 
+/** The app uploads through uni; H5 posts the form itself (uni's upload would sit in the entry chunk). */
+function uploadFile(opts: FileUpload): void {
+  // #ifdef H5
+  postFile(opts)
+  return
+  // #endif
+  // #ifndef H5
+  uni.uploadFile(opts)
+  // #endif
+}
+
 export function sendUpload<T = any>(req: UploadOptions): Promise<ApiResponse<T>> {
   // Session values first and winning over caller fields of the same name; the path is no field.
   const { filePath, wxapp_id: _w, token: _t, ...rest } = req.data
   const formData = { wxapp_id: buildConfig.uniacid, token: store.state.token || '', ...rest }
   return new Promise((resolve, reject) => {
-    uni.uploadFile({
+    uploadFile({
       url: buildConfig.siterootProduct + req.url,
       filePath,
       name: 'iFile',

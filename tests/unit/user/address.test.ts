@@ -209,13 +209,32 @@ describe('address form', () => {
     expect(vm.detail.address_id).toBe(302)
   })
 
-  it('asks for text before parsing, and reports an unreadable clipboard', () => {
+  it('asks for text before parsing, and reports an unreadable clipboard', async () => {
     const vm = form()
     vm.addressIdentification1()
-    ;(globalThis as any).uni.getClipboardData = (o: any) => o.fail({ errMsg: 'getClipboardData:fail' })
-    vm.addressIdentification2()
+    vi.stubGlobal('navigator', { clipboard: { readText: () => Promise.reject(new Error('NotAllowedError: Read permission denied.')) } })
+    try {
+      vm.addressIdentification2()
+      await flush()
+    } finally {
+      vi.unstubAllGlobals()
+    }
     expect(modals()).toEqual(['请输入需要识别的收货信息', '未读取到剪贴板信息'])
     expect(sent('api/address/parse')).toHaveLength(0)
+  })
+
+  it('parses the text read from the clipboard', async () => {
+    const vm = form()
+    vi.stubGlobal('navigator', { clipboard: { readText: () => Promise.resolve('李四 13900000000 上海上海市徐汇区') } })
+    try {
+      vm.addressIdentification2()
+      await flush()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(vm.address).toBe('李四 13900000000 上海上海市徐汇区')
+    expect(sent('api/address/parse').map((r) => r.data.address)).toEqual(['李四 13900000000 上海上海市徐汇区'])
+    expect(modals()).toEqual([])
   })
 
   it('goes back without deleting when the delete is cancelled', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  clickSeat, confirmUrl, layoutMap, prepareSeats, releaseChip, seatBox, seatCap, seatLook, submitCheck, tapZoom,
+  clickSeat, confirmUrl, layoutMap, prepareSeats, releaseChip, seatBox, seatCap, seatLook, submitCheck, tapZoom, needsTapZoom,
   type Seat, type SeatMap,
 } from '@/pages/movie/seat/seat-rules'
 import type { MovieSeatRaw, SeatSection } from '@/types/movie'
@@ -110,6 +110,15 @@ describe('seat map geometry', () => {
     // centred on its grid point
     expect(box.left + box.width / 2).toBeCloseTo(2 * lay.seatW, 6)
     expect(tapZoom(lay.seatW)).toBeCloseTo(1.105, 3)
+  })
+
+  it.each([
+    ['the start zoom', 0.5, true],
+    ['a scale rounded to a tenth below the tap zoom', 1.4, false],
+    ['the tap zoom itself', 1.421, false],
+    ['a pinch well below the tap zoom', 1.2, true],
+  ])('zooms in on a tap from %s: %s', (_what, current, zooms) => {
+    expect(needsTapZoom(current as number, 1.421)).toBe(zooms)
   })
 
   it('makes a paired left half cover its right half', () => {

@@ -195,6 +195,15 @@ export function tapZoom(seatW: number): number {
   return 30 / (0.76 * seatW)
 }
 
+/**
+ * Whether a tap should zoom the map in to `target`. uni's movable view reports its scale rounded
+ * to a tenth, so a map already at the tap zoom reads a little below it: without the margin every
+ * tap on the zoomed map would step the zoom off and back and throw the map back to the centre.
+ */
+export function needsTapZoom(current: number, target: number): boolean {
+  return current < target - 0.05
+}
+
 // ---- choosing -----------------------------------------------------------------------------------
 
 /** The most seats one order may hold: 4, or fewer when the showing says so. */

@@ -95,7 +95,8 @@ export function liteTags(componentsDir: string): Plugin {
 
 /**
  * H5: the home page's chunk and the chunks it imports start loading beside the entry, instead of
- * after the entry has run and the router has asked for them.
+ * after the entry has run and the router has asked for them. The links close the body, so the
+ * parser reaches the app shell and the first frame before it queues them.
  */
 function preloadHome(): Plugin {
   return {
@@ -121,8 +122,8 @@ function preloadHome(): Plugin {
         walk(home)
         const base = './'
         return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'body' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'body' as const })),
         ]
       },
     },

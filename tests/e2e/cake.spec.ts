@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { client, open, signIn, expectRoute } from './support'
+import { client, open, signIn, expectRoute, pickerColumn, confirmPicker as confirmSheet } from './support'
 
 // Cakes and flowers: brands and goods list, the goods page with its purchase popup, the checkout.
 
@@ -27,11 +27,8 @@ async function scrollUntil(page: Page, n: number) {
 
 /** Confirms the picker sheet that has just opened, at its first entries. */
 async function confirmPicker(page: Page) {
-  const confirm = page.locator('.uni-picker-action-confirm').filter({ visible: true })
-  await expect(confirm).toBeVisible()
-  await page.waitForTimeout(400)
-  await confirm.click()
-  await expect(confirm).toBeHidden()
+  await pickerColumn(page)
+  await confirmSheet(page)
 }
 
 const popup = (page: Page) => page.locator('.ck-buy')

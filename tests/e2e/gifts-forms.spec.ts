@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { client, open, signIn, expectRoute } from './support'
+import { client, open, signIn, expectRoute, turnPicker, pickerIndex, confirmPicker } from './support'
 
 type Client = Awaited<ReturnType<typeof client>>
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
@@ -12,17 +12,8 @@ const inputOf = (page: Page, placeholder: string) =>
 
 /** Taps the entry below the current one in the shown picker's first column, then confirms. */
 async function pickNext(page: Page) {
-  const confirm = page.locator('.uni-picker-action-confirm').filter({ visible: true })
-  await expect(confirm).toBeVisible()
-  // let the sheet finish sliding up before aiming at an entry
-  await page.waitForTimeout(400)
-  const col = page.locator('.uni-picker-view-group').filter({ visible: true }).first()
-  const item = col.locator('.uni-picker-view-indicator')
-  const box = (await item.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 1.5)
-  // wait until the column has come to rest on the entry
-  await page.waitForTimeout(600)
-  await confirm.click()
+  await turnPicker(page, (await pickerIndex(page)) + 1)
+  await confirmPicker(page)
 }
 
 async function type(page: Page, placeholder: string, text: string) {

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type TestInfo } from '@playwright/test'
-import { client, open, signIn, expectRoute } from './support'
+import { client, open, signIn, expectRoute, turnPicker, confirmPicker } from './support'
 
 type Client = Awaited<ReturnType<typeof client>>
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
@@ -21,19 +21,8 @@ async function expectNotice(page: Page, text: string) {
 /** Opens the type picker and turns it to the special invoice (the second entry). */
 async function pickSpecial(page: Page) {
   await page.locator('.field').filter({ hasText: '发票类型' }).click()
-  const column = page.locator('.uni-picker-view-wrapper').filter({ visible: true }).locator('uni-picker-view-column').first()
-  await column.waitFor()
-  const content = column.locator('.uni-picker-view-content')
-  await expect(async () => {
-    const box = (await column.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    if (!/translateY\(-34px\)/.test((await content.getAttribute('style')) || '')) {
-      await page.mouse.wheel(0, 100)
-      await page.waitForTimeout(300)
-    }
-    expect(await content.getAttribute('style')).toMatch(/translateY\(-34px\)/)
-  }).toPass({ timeout: 10_000 })
-  await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click()
+  await turnPicker(page, 1)
+  await confirmPicker(page)
   await expect(page.locator('.field').filter({ hasText: '发票类型' })).toContainText('增值税专用发票-电子票')
 }
 
@@ -64,7 +53,7 @@ test.describe('invoice application', () => {
     await expectNotice(page, '请输入正确的接收邮箱')
     await inputOf(page, '必填，请填写接收电子发票的邮箱').fill('zhang+1@example.com')
     await page.getByText('商品大类').click()
-    await page.locator('uni-switch').click()
+    await page.getByRole('switch').click()
     await shot(page, info, 'invoice-apply')
 
     await page.getByText('提交申请').click()
@@ -239,10 +228,10 @@ test.describe('invoice titles', () => {
   test('the special invoice locks the personal head type until the ordinary one is chosen again', async ({ page }) => {
     await open(page, 'pages/invoice/add')
     const personal = page.locator('.mark').filter({ hasText: '个人或事业单位' })
-    await expect(personal.locator('.uni-radio-input svg')).toHaveCount(1)
+    await expect(personal.locator('.lite-radio__input svg')).toHaveCount(1)
     await pickSpecial(page)
     await expect(personal).toHaveClass(/mark--off/)
-    await expect(page.locator('.mark').filter({ hasText: '企业' }).locator('.uni-radio-input svg')).toHaveCount(1)
+    await expect(page.locator('.mark').filter({ hasText: '企业' }).locator('.lite-radio__input svg')).toHaveCount(1)
     await inputOf(page, '请填写需要开票发票的个人/企业').fill('某公司')
     await page.getByText('提交').click()
     await expectNotice(page, '请输入税号')

@@ -25,6 +25,19 @@ const seat = (page: Page, no: string) => page.locator(`.sc[data-no="${no}"]`)
  * zooms it, which moves most seats out of the window).
  */
 const tapSeat = (page: Page, no: string) => seat(page, no).dispatchEvent('click')
+const centre = async (page: Page, no: string) => {
+  const b = (await seat(page, no).boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
+/** Moves fingers over the page: each step gives every finger's point; the fingers lift at the end. */
+async function touchPath(page: Page, steps: { x: number; y: number }[][]) {
+  const cdp = await page.context().newCDPSession(page)
+  const points = (i: number) => steps[i].map((p, id) => ({ x: p.x, y: p.y, id }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) })
+  for (let i = 1; i < steps.length; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 /** Scrolls to the bottom until the list holds `n` rows (the bottom is reached once per scroll). */
 async function scrollUntil(page: Page, rows: string, n: number) {
@@ -300,6 +313,56 @@ test.describe('seat selection', () => {
     await expect.poll(async () => (await seat(page, '10排12座').boundingBox())!.width).toBeGreaterThan(before * 1.8)
   })
 
+  test('a finger pans the zoomed map without picking a seat, a tap still picks one', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/movie/seat/index?id=' + showId(2))
+    await expect(page.locator('.sc')).toHaveCount(500)
+    await seat(page, '10排12座').click()
+    await expect(page.locator('.ss-chip')).toHaveCount(1)
+    // the zoom has settled once the seat stops growing
+    let last = 0
+    await expect.poll(async () => {
+      const w = (await seat(page, '10排12座').boundingBox())!.width
+      const same = w === last
+      last = w
+      return same
+    }).toBe(true)
+
+    // a drag that starts and ends on free seats moves the map by as much as the finger
+    const from = await centre(page, '10排14座')
+    const path = Array.from({ length: 16 }, (_, i) => [{ x: from.x - i * 10, y: from.y - i * 2 }])
+    await touchPath(page, path)
+    await expect.poll(async () => (await centre(page, '10排14座')).x).toBeCloseTo(from.x - 150, 0)
+    expect((await centre(page, '10排14座')).y).toBeCloseTo(from.y - 30, 0)
+    await expect(page.locator('.ss-chip')).toHaveCount(1)
+
+    // a tap picks the seat under the finger and leaves the map where the drag put it
+    const at = await centre(page, '10排16座')
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(page.locator('.ss-chip')).toHaveText([/10排12座/, /10排16座/])
+    expect(await centre(page, '10排16座')).toEqual(at)
+  })
+
+  test('two fingers zoom the map about the point between them, up to its largest scale', async ({ page }) => {
+    await signIn(page)
+    await open(page, 'pages/movie/seat/index?id=' + showId(2))
+    await expect(page.locator('.sc')).toHaveCount(500)
+    const width = async () => (await seat(page, '10排14座').boundingBox())!.width
+    const w0 = await width()
+    const mid = await centre(page, '10排14座')
+    // the fingers spread from 40 to 80 px apart over the seat
+    const spread = (d: number) => [{ x: mid.x - d / 2, y: mid.y }, { x: mid.x + d / 2, y: mid.y }]
+    await touchPath(page, Array.from({ length: 11 }, (_, i) => spread(40 + i * 4)))
+    await expect.poll(width).toBeCloseTo(w0 * 2, 0)
+    const after = await centre(page, '10排14座')
+    expect(Math.abs(after.x - mid.x)).toBeLessThan(2)
+    expect(Math.abs(after.y - mid.y)).toBeLessThan(2)
+    await expect(page.locator('.ss-chip')).toHaveCount(0)
+    // far past the limit: the map stops at ten times its laid-out size
+    for (let i = 0; i < 3; i++) await touchPath(page, Array.from({ length: 11 }, (_, k) => spread(40 + k * 12)))
+    await expect.poll(width).toBeCloseTo(w0 * 20, 0)
+  })
+
   test('a showing without seat information says so', async ({ page }) => {
     await signIn(page)
     await open(page, 'pages/movie/seat/index?id=' + showId(3))
@@ -366,7 +429,7 @@ test.describe('order confirmation', () => {
     await closeNotice(page, '手机号格式不正确')
     await page.locator('.mo-pop-close').last().click()
     await page.locator('.mo-mobile input').fill('')
-    await page.locator('uni-switch').click()
+    await page.getByRole('switch').click()
     await page.locator('.co-submit').click()
     await page.locator('.mo-radio').click()
     await c.fault({ path: 'api/movie.order/buyNow', code: 0, msg: '座位已售出，请重新选座' })

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type TestInfo } from '@playwright/test'
-import { client, open, signIn, expectRoute } from './support'
+import { client, open, signIn, expectRoute, turnPicker, pickerIndex, confirmPicker } from './support'
 
 type Client = Awaited<ReturnType<typeof client>>
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
@@ -28,15 +28,8 @@ async function shot(page: Page, info: TestInfo, name: string) {
 /** Turns the size picker one entry down and confirms. */
 async function pickNextSize(page: Page) {
   await page.locator('#staff_num_dict').click()
-  const confirm = page.locator('.uni-picker-action-confirm').filter({ visible: true })
-  await expect(confirm).toBeVisible()
-  // let the sheet finish sliding up before aiming at an entry
-  await page.waitForTimeout(400)
-  const indicator = page.locator('.uni-picker-view-group').filter({ visible: true }).first().locator('.uni-picker-view-indicator')
-  const box = (await indicator.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 1.5)
-  await page.waitForTimeout(600)
-  await confirm.click()
+  await turnPicker(page, (await pickerIndex(page)) + 1)
+  await confirmPicker(page)
 }
 
 const field = (page: Page, id: string) => page.locator(`#${id} input, #${id} textarea`).first()

@@ -143,7 +143,7 @@ test.describe('merchant payment by pay code', () => {
     const chosen = page.locator('.op-row', { hasText: '下午茶专享券' })
     await expect(chosen).toBeVisible()
     // it is only listed below the first two because it is the chosen one, drawn checked
-    await expect(chosen.locator('.uni-radio-input')).toHaveCSS('background-color', 'rgb(235, 133, 51)')
+    await expect(chosen.locator('.lite-radio__input')).toHaveCSS('background-color', 'rgb(235, 133, 51)')
     await expect(page.locator('.op-amount__digits')).toHaveText('150')
   })
 

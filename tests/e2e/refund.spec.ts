@@ -1,5 +1,5 @@
 import { test, expect, type Page, type TestInfo } from '@playwright/test'
-import { client, open, signIn, expectRoute, currentRoute } from './support'
+import { client, open, signIn, expectRoute, currentRoute, turnPicker, confirmPicker, pickerSheet } from './support'
 
 type Client = Awaited<ReturnType<typeof client>>
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
@@ -16,30 +16,8 @@ async function shot(page: Page, info: TestInfo, name: string) {
 /** Opens the picker of the row labelled `label`, turns its first column to `option` and confirms. */
 async function choose(page: Page, label: string, option: string) {
   await page.locator('.field').filter({ hasText: label }).first().click()
-  const column = page.locator('.uni-picker-view-wrapper').filter({ visible: true }).locator('uni-picker-view-column').first()
-  await column.waitFor()
-  const items = await column.locator('.uni-picker-item').allTextContents()
-  const index = items.indexOf(option)
-  expect(index, option + ' in ' + items.join('|')).toBeGreaterThanOrEqual(0)
-  const content = column.locator('.uni-picker-view-content')
-  const at = async () => {
-    const m = /translateY\((-?[\d.]+)px\)/.exec((await content.getAttribute('style')) || '')
-    return m ? Math.round(-Number(m[1]) / 34) || 0 : 0
-  }
-  // turn the column one entry at a time until it rests on the option
-  await expect(async () => {
-    const now = await at()
-    if (now !== index) {
-      // the sheet slides in: aim at where the column is now
-      const box = (await column.boundingBox())!
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await page.mouse.wheel(0, now < index ? 100 : -100)
-      await page.waitForTimeout(300)
-    }
-    expect(await at()).toBe(index)
-  }).toPass({ timeout: 10_000 })
-  await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click()
-  await expect(page.locator('.uni-picker-view-wrapper').filter({ visible: true })).toHaveCount(0)
+  await turnPicker(page, option)
+  await confirmPicker(page)
 }
 
 /** The address the in-app web page shows. */
@@ -162,7 +140,7 @@ test.describe('refund application', () => {
     await expectNotice(page, '省市区不能为空')
     await expect(page.getByText('选择省、市、区')).toBeVisible()
     await page.locator('.field').filter({ hasText: '取件地址' }).click()
-    await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click()
+    await confirmPicker(page)
     await expect(page.getByText('浙江省,杭州市,西湖区')).toBeVisible()
     await submit.click()
     await expectNotice(page, '详细地址不能为空')
@@ -253,7 +231,7 @@ test.describe('refund application', () => {
     await expect(page.getByText('请选择售后原因')).toBeVisible()
     await expect(page.locator('.field').filter({ hasText: '商品状态' })).toContainText('已收到货')
     await page.locator('.field').filter({ hasText: '售后原因' }).click()
-    await expect(page.locator('.uni-picker-view-wrapper').filter({ visible: true })).toContainText('仅退款：已收到货（与商家协商一致）')
+    await expect(pickerSheet(page)).toContainText('仅退款：已收到货（与商家协商一致）')
   })
 
   test('applying again from a detail opened on the after-sales list returns to that list, reloaded', async ({ page, context, baseURL }) => {

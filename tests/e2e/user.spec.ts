@@ -1,5 +1,5 @@
 import { test, expect, type Page, type BrowserContext } from '@playwright/test'
-import { client, open, signIn, expectRoute } from './support'
+import { client, open, signIn, expectRoute, wheelPicker, confirmPicker } from './support'
 
 type Client = Awaited<ReturnType<typeof client>>
 const calls = async (c: Client, path: string) => (await c.log()).filter((e) => e.path === path)
@@ -20,33 +20,10 @@ async function freshSession(page: Page, context: BrowserContext, baseURL: string
   return token
 }
 
-/** Moves the shown picker's first column down by one entry, waits until it has settled there, and confirms. */
+/** Moves the shown picker's first column down by one entry with the wheel and confirms. */
 async function pickNext(page: Page) {
-  const col = page.locator('.uni-picker-view-group').filter({ visible: true }).first()
-  await expect(col).toBeVisible()
-  const content = col.locator('.uni-picker-view-content')
-  const offset = () => content.evaluate((el) => (el as HTMLElement).style.transform)
-  const before = await offset()
-  // the sheet slides up when it opens: wheel only once it stands still
-  let lastY = -1
-  await expect.poll(async () => {
-    const y = (await col.boundingBox())!.y
-    const still = y === lastY
-    lastY = y
-    return still
-  }, { intervals: [150] }).toBe(true)
-  const box = (await col.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.wheel(0, 100)
-  // wait for the column to move and snap: two equal readings in a row, away from the start
-  let last = before
-  await expect.poll(async () => {
-    const now = await offset()
-    const settled = now !== before && now === last
-    last = now
-    return settled
-  }, { intervals: [150] }).toBe(true)
-  await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click()
+  await wheelPicker(page, 1)
+  await confirmPicker(page)
 }
 
 test.describe('user centre', () => {
@@ -160,7 +137,9 @@ test.describe('addresses', () => {
   test('edits with the town list of the district, and requires a town where there are towns', async ({ page, context, baseURL }) => {
     const c = await client(context, baseURL!)
     await freshSession(page, context, baseURL!)
-    await open(page, 'pages/address/detail?address_id=301')
+    // from the list, as users come, so that saving has a page to go back to
+    await open(page, 'pages/address/index')
+    await page.locator('.addr-row').filter({ hasText: '张三' }).getByText('编辑').click()
     await expect(inputOf(page, '请输入收货人姓名')).toHaveValue('张三')
     await expect(page.getByText('浙江省,杭州市,西湖区')).toBeVisible()
     await expect(page.getByText('选择街道/镇')).toBeVisible()
@@ -173,6 +152,7 @@ test.describe('addresses', () => {
     await page.getByText('保存', { exact: true }).click()
     await expect.poll(async () => (await calls(c, 'api/address/edit')).length).toBe(1)
     expect((await calls(c, 'api/address/edit'))[0].params).toMatchObject({ address_id: 301, town_name: '灵隐街道', region: '浙江省,杭州市,西湖区' })
+    await expectRoute(page, 'pages/address/index')
   })
 
   test('chooses a default for the cart and goes back; a refused choice moves the mark back', async ({ page, context, baseURL }) => {

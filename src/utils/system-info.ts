@@ -6,8 +6,11 @@
 // read those from uni.getSystemInfoSync where they matter.
 
 type SystemInfo = ReturnType<typeof uni.getSystemInfoSync>
+/** The device fields the app reads: the same values in both readings. */
+export type DeviceInfo = Partial<Pick<SystemInfo, 'osName' | 'system' | 'platform' | 'deviceType' | 'model' | 'brand'>>
 
 let cached: SystemInfo | null = null
+let device: DeviceInfo | null = null
 let listening = false
 
 function listen(): void {
@@ -40,7 +43,24 @@ export function systemInfo(): Partial<SystemInfo> {
   return cached || {}
 }
 
+/**
+ * The device's system, platform and model, read once. uni.getDeviceInfo reads them without
+ * measuring the window, so a request or a component that only asks which system it runs on forces
+ * no layout; where the platform lacks it, the system information stands in.
+ */
+export function deviceInfo(): DeviceInfo {
+  if (device) return device
+  try {
+    const read = (uni as any).getDeviceInfo
+    device = typeof read === 'function' ? (read() as DeviceInfo) : null
+  } catch {
+    device = null
+  }
+  return device || systemInfo()
+}
+
 /** Forgets the reading, so the next one reads the device again (tests, a changed window). */
 export function forgetSystemInfo(): void {
   cached = null
+  device = null
 }

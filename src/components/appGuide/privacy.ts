@@ -1,8 +1,10 @@
 // The runtime's privacy-consent state and app exit; the iOS app is the only build that asks.
 
+import { deviceInfo } from '@/utils/system-info'
+
 export function osName(): string {
   try {
-    const info = uni.getSystemInfoSync()
+    const info = deviceInfo()
     return String(info.osName || info.platform || '').toLowerCase()
   } catch {
     return ''

@@ -2,6 +2,7 @@
 // Android runtime request, and the app's page in the system settings. Native objects are reached
 // only inside the calls, and only in the app runtime.
 import { openAppSettings } from '@/platform/permission'
+import { deviceInfo } from '@/utils/system-info'
 
 /** Answer of an Android request: 1 granted, 0 refused this time, -1 refused for good. */
 export type AndroidAnswer = 1 | 0 | -1 | { code: unknown; message: string }
@@ -10,7 +11,7 @@ let iosFlag: boolean | undefined
 
 function platformName(): string {
   try {
-    return String(uni.getSystemInfoSync().platform || '').toLowerCase()
+    return String(deviceInfo().platform || '').toLowerCase()
   } catch {
     return ''
   }

@@ -5,7 +5,7 @@ import { showNotice } from '@/utils/feedback'
 import { isRecord, looseEq } from '@/utils/loose'
 import type { ApiResponse, FileRecord, Params, RequestOptions, TransportAnswer } from '@/types/api'
 import { wechatPay, type PaymentRecord } from '@/platform/pay'
-import { systemInfo } from '@/utils/system-info'
+import { deviceInfo } from '@/utils/system-info'
 import type { FileUpload } from './browser-upload'
 // #ifdef H5
 import { postFile } from './browser-upload'
@@ -54,7 +54,7 @@ export function resetTransportNotice(): void {
 }
 
 function deviceHeaders(): Record<string, string> {
-  const info: any = systemInfo()
+  const info: any = deviceInfo()
   return {
     Platform: 'app',
     osName: String(info.osName || info.system || ''),

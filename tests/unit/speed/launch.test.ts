@@ -4,7 +4,7 @@ import { flush, ok, pathOf } from '../../fake-uni'
 import store, { createState } from '@/store'
 import { ensureSession, prefetchDefaultConfig } from '@/serve/homeconfig'
 import { isTransportError, resetTransportNotice, sendRequest } from '@/serve/js/server'
-import { forgetSystemInfo, systemInfo } from '@/utils/system-info'
+import { deviceInfo, forgetSystemInfo, systemInfo } from '@/utils/system-info'
 
 const fake = getFake()
 const paths = () => fake.requests.map((r) => pathOf(r))
@@ -121,6 +121,33 @@ describe('system information', () => {
       expect(systemInfo()).toEqual({})
     } finally {
       u.getSystemInfoSync = real
+    }
+  })
+
+  it('tells the device without measuring the window where the platform can, for requests too', () => {
+    const u: any = (globalThis as any).uni
+    const real = u.getSystemInfoSync
+    let windowReads = 0
+    u.getSystemInfoSync = () => {
+      windowReads += 1
+      return real()
+    }
+    u.getDeviceInfo = () => ({ osName: 'ios', platform: 'ios', deviceType: 'phone' })
+    try {
+      forgetSystemInfo()
+      sendRequest({ url: 'api/x', method: 'GET' })
+      expect(deviceInfo().platform).toBe('ios')
+      expect(fake.requests.map((r) => [r.header.osName, r.header.platformmini, r.header.deviceType])).toEqual([['ios', 'ios', 'phone']])
+      expect(windowReads).toBe(0)
+      // without the device reading, the system information stands in
+      delete u.getDeviceInfo
+      forgetSystemInfo()
+      expect(deviceInfo().osName).toBe('android')
+      expect(windowReads).toBe(1)
+    } finally {
+      u.getSystemInfoSync = real
+      delete u.getDeviceInfo
+      forgetSystemInfo()
     }
   })
 })

@@ -87,7 +87,11 @@ export function liteTags(componentsDir: string): Plugin {
       const end = code.lastIndexOf('</template>')
       if (start < 0 || end < start) return
       const tpl = code.slice(start, end)
-      const next = tpl.replace(open, '<lite-$1').replace(close, '</lite-$1>')
+      const next = tpl
+        .replace(open, '<lite-$1')
+        .replace(close, '</lite-$1>')
+        // `<input ...>` needs no end tag; its light form does, so it closes itself
+        .replace(/<lite-input((?:[^>"']|"[^"]*"|'[^']*')*?)\/?>/g, '<lite-input$1/>')
       return next === tpl ? undefined : { code: code.slice(0, start) + next + code.slice(end), map: null }
     },
   }

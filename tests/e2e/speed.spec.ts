@@ -25,6 +25,26 @@ test.describe('first paint and launch', () => {
     expect(fonts).toEqual([expect.stringMatching(/tabbar\.woff2$/)])
   })
 
+  test('the location check loads its code only on iOS, where the home page draws it', async ({ browser, baseURL }) => {
+    for (const [ua, wanted] of [
+      ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', false],
+      ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', true],
+    ] as const) {
+      const context = await browser.newContext({ baseURL, userAgent: ua, viewport: { width: 375, height: 812 } })
+      const page = await context.newPage()
+      const chunks: string[] = []
+      page.on('request', (r) => {
+        if (/\/assets\/[^/]*getLocation[^/]*\.js/.test(r.url())) chunks.push(r.url())
+      })
+      await signIn(page)
+      await open(page, 'pages/index/index')
+      await expect(page.locator('.diy-component .goods-card').first()).toBeVisible({ timeout: 20000 })
+      if (wanted) await expect.poll(() => chunks.length).toBeGreaterThan(0)
+      else expect(chunks).toEqual([])
+      await context.close()
+    }
+  })
+
   test('other pages never show the home shell', async ({ page }) => {
     await open(page, 'pages/goods/list')
     await expect(page.getByText('综合')).toBeVisible({ timeout: 20000 })

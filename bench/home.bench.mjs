@@ -79,6 +79,20 @@ function probe(selector) {
   obs.observe(document, { childList: true, subtree: true })
 }
 
+/**
+ * Waits for the probe's ready mark by asking the page from here. Playwright's waitForFunction would
+ * first compile its own helper script inside the page, a long task of ~100 ms at 4x CPU that every
+ * build, the blank one too, would be charged for.
+ */
+async function waitReady(page, every) {
+  const until = Date.now() + 60000
+  for (;;) {
+    if (await page.evaluate(() => (window.__bench ? window.__bench.ready : 0))) return
+    if (Date.now() > until) throw new Error('the page never drew its first content')
+    await new Promise((r) => setTimeout(r, every))
+  }
+}
+
 const SIGNED_IN = () => localStorage.setItem('token3', JSON.stringify({ type: 'string', data: 'demo-token' }))
 
 /** One cold load: weight, FCP, the ready mark and the long tasks. */
@@ -97,7 +111,7 @@ async function coldLoad(browser, target, cpu) {
     if (kind) bodies.push(res.body().then((b) => (weight[kind] += gzipSync(b).length), () => {}))
   })
   await page.goto(target.url)
-  await page.waitForFunction(() => window.__bench && window.__bench.ready > 0, null, { timeout: 60000, polling: 200 })
+  await waitReady(page, 200)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
   const m = await page.evaluate(() => {
@@ -116,7 +130,7 @@ async function firstBlock(browser, target) {
   await ctx.addInitScript(probe, '.diy-component > *')
   const page = await ctx.newPage()
   await page.goto(target.url)
-  await page.waitForFunction(() => window.__bench && window.__bench.ready > 0, null, { timeout: 60000, polling: 100 })
+  await waitReady(page, 100)
   const t = await page.evaluate(() => window.__bench.ready)
   await ctx.close()
   return t

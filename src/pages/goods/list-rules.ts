@@ -220,52 +220,59 @@ export function chunkGoods<T>(list: T[], prev: ListChunk<T>[], gen: number, size
 }
 
 /** Goods per drawn slice of the goods list: small, so drawing one fits in a frame. */
-export const SLICE_SIZE = 4
+export const SLICE_SIZE = 2
 
-export interface DrawWindow {
-  /** which chunks stay or become drawn */
+/** The one-column goods card in rpx: 200 picture + 2 x 20 padding + 18 gap below. */
+export const ROW_CARD_RPX = 258
+
+/** Height in px a block of `n` one-column cards takes, as long as no card grows past its picture. */
+export function blockEstimate(n: number, pxPerRpx: number): number {
+  return n > 0 ? n * ROW_CARD_RPX * pxPerRpx : 0
+}
+
+export interface BlockWindow {
+  /** which blocks stay or become drawn */
   live: boolean[]
-  /** the chunk not drawn yet to draw next (one a frame), or -1 */
+  /** the block not drawn yet to draw now (one a frame), or -1 */
   next: number
+  /** offset of each block from the top of the list, px */
+  tops: number[]
 }
 
 /**
- * The goods list's drawing window, with a margin that differs by direction so that a chunk near the
- * edge is not drawn and dropped in turn: a drawn chunk stays while it lies within `keep` screens of
- * the view, an undrawn measured one comes back within `near` screens. Chunks never drawn (not
- * measured, h 0) are drawn one at a time, in order, while the first of them starts within `near`
- * screens below the view; `next` names it.
+ * The goods list's drawing window over blocks of known height (`h` measured once drawn, else the
+ * estimate `est`), `y` being the scroll offset from the top of the list. A drawn block stays while it
+ * lies within `keep` screens of the view, an undrawn one is wanted within `near` screens: the margins
+ * differ so a block at the edge is not drawn and dropped in turn. Drops apply at once; of the wanted
+ * undrawn blocks only the one nearest the view is drawn (`next`), so a frame mounts one block at most.
  */
-export function drawWindow(
-  chunks: Array<{ h: number; top: number; live: boolean }>, scrollY: number, viewH: number, near = 1, keep = 2,
-): DrawWindow {
-  const inside = (c: { h: number; top: number }, m: number) => c.top + c.h > scrollY - m * viewH && c.top < scrollY + viewH + m * viewH
+export function blockWindow(
+  blocks: Array<{ h: number; est: number; live: boolean }>, y: number, viewH: number, near = 1, keep = 2,
+): BlockWindow {
+  const tops: number[] = []
+  const live: boolean[] = []
+  let top = 0
   let next = -1
-  let end = 0
-  // a chunk drawn but not measured yet holds back the next one
-  let waiting = false
-  const live = chunks.map((c, i) => {
-    if (c.h > 0) {
-      end = c.top + c.h
-      return c.live ? inside(c, keep) : inside(c, near)
+  let best = Infinity
+  const viewEnd = y + viewH
+  for (let i = 0; i < blocks.length; i++) {
+    const b = blocks[i]
+    const h = b.h > 0 ? b.h : b.est
+    tops.push(top)
+    const m = (b.live ? keep : near) * viewH
+    const wanted = top + h > y - m && top < viewEnd + m
+    if (b.live) live.push(wanted)
+    else {
+      live.push(false)
+      if (wanted) {
+        const gap = top + h <= y ? y - (top + h) : top >= viewEnd ? top - viewEnd : 0
+        if (gap < best) {
+          best = gap
+          next = i
+        }
+      }
     }
-    if (c.live) {
-      waiting = true
-      return true
-    }
-    if (next < 0 && !waiting && end < scrollY + viewH + near * viewH) next = i
-    waiting = true
-    return false
-  })
-  return { live, next }
-}
-
-/**
- * Which chunks to draw: those within `margin` screens above or below the view. A chunk not measured yet
- * is always drawn (its placeholder would have no height).
- */
-export function liveChunks(chunks: Array<{ h: number; top: number }>, scrollY: number, viewH: number, margin = 2): boolean[] {
-  const lo = scrollY - margin * viewH
-  const hi = scrollY + viewH + margin * viewH
-  return chunks.map((c) => c.h <= 0 || (c.top + c.h > lo && c.top < hi))
+    top += h
+  }
+  return { live, next, tops }
 }

@@ -3,7 +3,6 @@ import {
   buildListParams,
   buildStrip,
   chunkGoods,
-  liveChunks,
   cateLabel,
   decodeSearchText,
   encodeSearchText,
@@ -215,19 +214,5 @@ describe('drawing a long list in blocks', () => {
     const fresh = goods(20)
     expect(chunkGoods(fresh, b, 2)[0]).not.toBe(b[0])
     expect(chunkGoods([], b, 2)).toEqual([])
-  })
-
-  it.each([
-    [0, [true, true, true, false, false]],
-    [2700, [false, true, true, true, true]],
-    [4700, [false, false, false, true, true]],
-  ])('at scroll offset %d draws %j', (y, want) => {
-    // five blocks of 1000 px, a screen of 800 px, two screens either side
-    const blocks = [0, 1, 2, 3, 4].map((i) => ({ top: i * 1000, h: 1000 }))
-    expect(liveChunks(blocks, y, 800)).toEqual(want)
-  })
-
-  it('always draws a block not measured yet', () => {
-    expect(liveChunks([{ top: 0, h: 1000 }, { top: 0, h: 0 }], 50000, 800)).toEqual([false, true])
   })
 })

@@ -218,3 +218,24 @@ export function goodsUrl(g: GoodsCard, goodstype: number): string {
   if (sku && sku.goods_sku_id) url += '&goods_sku_id=' + sku.goods_sku_id
   return url
 }
+
+/** Cards a goods block draws at once; the rest follow a batch a frame, so no task draws them all. */
+export const REVEAL_STEP = 4
+
+/**
+ * How many cards a block shows after its list changed: a list that only grew at its end (the next
+ * page) keeps the cards already shown; any other list starts again from the first batch.
+ */
+export function keptReveal<T>(prev: readonly T[], next: readonly T[], shown: number, step = REVEAL_STEP): number {
+  const keep = Math.min(shown, prev.length)
+  if (keep === 0 || next.length < keep) return step
+  for (let i = 0; i < keep; i++) if (prev[i] !== next[i]) return step
+  return Math.max(shown, step)
+}
+
+/** The placed columns less the goods past the first `shown` of the list. */
+export function revealedColumns<T>(cols: T[][], list: readonly T[], shown: number): T[][] {
+  if (shown >= list.length) return cols
+  const on = new Set(list.slice(0, shown))
+  return cols.map((c) => c.filter((g) => on.has(g)))
+}

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   commentsText, estimateHeight2, estimateHeight3, goodsLabelOf, goodsUrl, labelItems, nameLength, placeColumns,
-  priceForm, pricePair, toHandPrice,
-} from '@/components/diy-component/goods-card'
+  priceForm, pricePair, toHandPrice, keptReveal, REVEAL_STEP, revealedColumns } from '@/components/diy-component/goods-card'
 import type { GoodsCard } from '@/types/storefront'
 
 const plain = (over: Partial<GoodsCard> = {}): GoodsCard => ({ goods_id: 1, goods_name: 'abc', goods_price: '10.00', ...over })
@@ -144,5 +143,30 @@ describe('card target', () => {
     [plain({ goods_id: 7, goods_sku: { goods_sku_id: 70 } }), 1, '/pages/birthday/goods?goods_id=7'],
   ])('%#: opens %s', (g, type, url) => {
     expect(goodsUrl(g, type)).toBe(url)
+  })
+})
+
+describe('goods block drawn a batch at a time', () => {
+  const g = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: i }))
+
+  it.each([
+    ['a first list', 0, 10, 4, 4],
+    ['the next page appended', 10, 20, 12, 12],
+    ['a list cut shorter than what is shown', 10, 3, 8, 4],
+  ])('after %s', (_what, before, after, shown, want) => {
+    const prev = g(before)
+    const next = after >= before ? prev.concat(g(after - before)) : prev.slice(0, after)
+    expect(keptReveal(prev, next, shown)).toBe(want)
+  })
+
+  it('starts again from the first batch when the list is another one (a new tab)', () => {
+    expect(keptReveal(g(10), g(10), 10)).toBe(REVEAL_STEP)
+  })
+
+  it('keeps each column to the goods among the first shown, in their places', () => {
+    const list = g(6)
+    const cols = [[list[0], list[2], list[4]], [list[1], list[3], list[5]]]
+    expect(revealedColumns(cols, list, 3)).toEqual([[list[0], list[2]], [list[1]]])
+    expect(revealedColumns(cols, list, 6)).toBe(cols)
   })
 })

@@ -1,8 +1,9 @@
 // H5 form of uni's input: the same DOM (uni-input > .uni-input-wrapper > placeholder + input) so
 // pages' styles keep working, with uni's value rules, number-field rules, v-model and events
 // (`detail.value`). Enter confirms and gives the keyboard back unless confirm-hold.
-import { defineComponent, getCurrentInstance, h, nextTick, onMounted, ref, shallowRef, watch } from 'vue'
+import { defineComponent, h, ref, shallowRef, watch } from 'vue'
 import { flag, liteEvent } from '../lite-radio/choice'
+import { composition, fieldProps, isApple, unshiftPage, useFocusAndScope } from '../lite-textarea/field'
 import {
   autocompleteOf,
   deletesPointWithDigit,
@@ -15,7 +16,6 @@ import {
   takesPageValue,
 } from './input-rules'
 
-const isApple = () => typeof navigator !== 'undefined' && String(navigator.vendor).indexOf('Apple') === 0
 // iOS Safari greys a disabled field's text; uni draws a read-only one there instead
 const greysDisabled = () => isApple() && typeof CSS !== 'undefined' && CSS.supports('image-orientation:from-image')
 let iosPointDelete: boolean | null = null
@@ -33,31 +33,16 @@ const num = (v: unknown) => {
 export default defineComponent({
   name: 'lite-input',
   props: {
-    name: { type: String, default: '' },
-    modelValue: { type: [String, Number], default: undefined },
-    value: { type: [String, Number], default: undefined },
+    ...fieldProps,
     type: { type: String, default: 'text' },
     password: { type: [Boolean, String], default: false },
-    placeholder: { type: String, default: '' },
-    placeholderStyle: { type: String, default: '' },
-    placeholderClass: { type: String, default: 'input-placeholder' },
-    maxlength: { type: [Number, String], default: 140 },
-    disabled: { type: [Boolean, String], default: false },
-    focus: { type: [Boolean, String], default: false },
-    autoFocus: { type: [Boolean, String], default: false },
     cursor: { type: [Number, String], default: -1 },
     selectionStart: { type: [Number, String], default: -1 },
     selectionEnd: { type: [Number, String], default: -1 },
     confirmType: { type: String, default: 'done' },
-    confirmHold: { type: Boolean, default: false },
     step: { type: String, default: '0.000000000000000001' },
-    inputmode: { type: String, default: undefined },
-    cursorColor: { type: String, default: '' },
     textContentType: { type: String, default: '' },
-    // accepted as uni's are; the browser places the keyboard itself
-    cursorSpacing: { type: [Number, String], default: 0 },
-    showConfirmBar: { type: [Boolean, String], default: 'auto' },
-    adjustPosition: { type: [Boolean, String], default: true },
+    // accepted as uni's is
     autoBlur: { type: [Boolean, String], default: false },
   },
   emits: ['input', 'focus', 'blur', 'confirm', 'keyboardheightchange', 'update:modelValue', 'update:value', 'update:focus'],
@@ -68,12 +53,9 @@ export default defineComponent({
     const text = ref(first)
     // a number field's text as typed ('-', '12.') beside the value the browser reports
     const typed = ref(first)
-    const scope = ref<Record<string, string>>({})
-    let composing = false
     let focused = false
     let lastTyped: string | null = null
     let onLeave: 'clear' | 'drop-point' | undefined
-    const instance = getCurrentInstance()
 
     const kind = () => fieldType(props.type, flag(props.password), props.confirmType)
     const isNumber = () => kind() === 'number'
@@ -132,18 +114,10 @@ export default defineComponent({
       } else {
         text.value = v
       }
-      if (!composing) report(e, v)
+      if (!ime.active()) report(e, v)
     }
-    const onCompositionstart = (e: Event) => {
-      e.stopPropagation()
-      composing = true
-    }
-    const onCompositionend = (e: Event) => {
-      e.stopPropagation()
-      if (!composing) return
-      composing = false
-      onInput(e)
-    }
+    const ime = composition((e) => onInput(e))
+    const { onCompositionstart, onCompositionend } = ime
     const applySelection = () => {
       const el = field.value
       if (!el || !focused || el.type === 'number') return
@@ -166,14 +140,10 @@ export default defineComponent({
       applySelection()
     }
     const onBlur = (e: Event) => {
-      if (composing) {
-        composing = false
-        onInput(e)
-      }
+      ime.leave(e)
       focused = false
       emit('update:focus', false)
-      // Safari leaves the page shifted by the keyboard
-      if (isApple()) document.documentElement.scrollTo(document.documentElement.scrollLeft, document.documentElement.scrollTop)
+      unshiftPage()
       const el = field.value
       emit('blur', liteEvent('blur', root.value, e, { value: text.value, cursor: el ? selectionEndOf(el) : null }))
       // what was typed but is no number goes when the field is left
@@ -196,29 +166,7 @@ export default defineComponent({
       if (!props.confirmHold) el.blur()
     }
 
-    const wantsFocus = () => flag(props.focus) || flag(props.autoFocus)
-    const focusNow = () => {
-      if (field.value && wantsFocus()) field.value.focus()
-    }
-    watch(
-      () => props.focus,
-      (on) => {
-        if (flag(on)) focusNow()
-        else if (field.value) field.value.blur()
-      },
-    )
-    onMounted(() => {
-      // the scope ids of the components up to the page, for the page's placeholder-class
-      const attrs: Record<string, string> = {}
-      let at = instance
-      while (at) {
-        const id = (at.type as { __scopeId?: string }).__scopeId
-        if (id) attrs[id] = ''
-        at = at.proxy && (at.proxy as { $mpType?: string }).$mpType === 'page' ? null : at.parent
-      }
-      scope.value = attrs
-      if (wantsFocus()) nextTick(focusNow)
-    })
+    const scope = useFocusAndScope(props, field)
 
     return () => {
       const t = kind()

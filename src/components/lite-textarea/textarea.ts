@@ -2,44 +2,24 @@
 // and events (`detail.value`). The page's placeholder-class reaches the placeholder through the
 // scope attributes of the components around it, as in uni. Auto-height grows with a hidden copy of
 // the text in the flow, so no script measures anything.
-import { defineComponent, getCurrentInstance, h, nextTick, onMounted, ref, shallowRef, watch } from 'vue'
+import { defineComponent, h, ref, shallowRef, watch } from 'vue'
 import { flag, liteEvent } from '../lite-radio/choice'
+import { composition, fieldProps, unshiftPage, useFocusAndScope } from './field'
 import { enterConfirms, maxlengthOf, measureLines, takesPageValue, textOf } from './textarea-value'
-
-const isApple = () => typeof navigator !== 'undefined' && String(navigator.vendor).indexOf('Apple') === 0
 
 export default defineComponent({
   name: 'lite-textarea',
   props: {
-    modelValue: { type: [String, Number], default: undefined },
-    value: { type: [String, Number], default: undefined },
-    placeholder: { type: String, default: '' },
-    placeholderStyle: { type: String, default: '' },
-    placeholderClass: { type: String, default: 'input-placeholder' },
-    maxlength: { type: [Number, String], default: 140 },
-    disabled: { type: [Boolean, String], default: false },
-    focus: { type: [Boolean, String], default: false },
-    autoFocus: { type: [Boolean, String], default: false },
+    ...fieldProps,
     autoHeight: { type: [Boolean, String], default: false },
     confirmType: { type: String, default: 'return' },
-    confirmHold: { type: Boolean, default: false },
-    cursorColor: { type: String, default: '' },
-    inputmode: { type: String, default: undefined },
-    name: { type: String, default: '' },
-    // accepted as uni's are; the browser places the keyboard itself
-    cursorSpacing: { type: [Number, String], default: 0 },
-    adjustPosition: { type: [Boolean, String], default: true },
-    showConfirmBar: { type: [Boolean, String], default: 'auto' },
   },
   emits: ['input', 'focus', 'blur', 'confirm', 'linechange', 'keyboardheightchange', 'update:modelValue', 'update:value'],
   setup(props, { emit }) {
     const root = shallowRef<HTMLElement | null>(null)
     const field = shallowRef<HTMLTextAreaElement | null>(null)
     const text = ref(textOf(props.modelValue) || textOf(props.value))
-    const scope = ref<Record<string, string>>({})
-    let composing = false
     let lastTyped: string | null = null
-    const instance = getCurrentInstance()
 
     const fromPage = (v: unknown) => {
       const next = textOf(v)
@@ -63,31 +43,20 @@ export default defineComponent({
       emit('update:value', v)
       emit('input', liteEvent('input', root.value, e, { value: v, cursor: el.selectionEnd }))
     }
+    const ime = composition((e) => {
+      text.value = field.value!.value
+      hand(e)
+    })
+    const { onCompositionstart, onCompositionend } = ime
     const onInput = (e: Event) => {
       e.stopPropagation()
       text.value = field.value!.value
-      if (!composing) hand(e)
-    }
-    const onCompositionstart = (e: Event) => {
-      e.stopPropagation()
-      composing = true
-    }
-    const onCompositionend = (e: Event) => {
-      e.stopPropagation()
-      if (!composing) return
-      composing = false
-      text.value = field.value!.value
-      hand(e)
+      if (!ime.active()) hand(e)
     }
     const onFocus = (e: Event) => emit('focus', liteEvent('focus', root.value, e, { value: text.value }))
     const onBlur = (e: Event) => {
-      if (composing) {
-        composing = false
-        text.value = field.value!.value
-        hand(e)
-      }
-      // Safari leaves the page shifted by the keyboard
-      if (isApple()) document.documentElement.scrollTo(document.documentElement.scrollLeft, document.documentElement.scrollTop)
+      ime.leave(e)
+      unshiftPage()
       emit('blur', liteEvent('blur', root.value, e, { value: text.value, cursor: field.value ? field.value.selectionEnd : null }))
     }
     const onKeydown = (e: KeyboardEvent) => {
@@ -99,29 +68,7 @@ export default defineComponent({
       if (!props.confirmHold) field.value && field.value.blur()
     }
 
-    const wantsFocus = () => flag(props.focus) || flag(props.autoFocus)
-    const focusNow = () => {
-      if (field.value && wantsFocus()) field.value.focus()
-    }
-    watch(
-      () => props.focus,
-      (on) => {
-        if (flag(on)) focusNow()
-        else if (field.value) field.value.blur()
-      },
-    )
-    onMounted(() => {
-      // the scope ids of the components up to the page, for the page's placeholder-class
-      const attrs: Record<string, string> = {}
-      let at = instance
-      while (at) {
-        const id = (at.type as { __scopeId?: string }).__scopeId
-        if (id) attrs[id] = ''
-        at = at.proxy && (at.proxy as { $mpType?: string }).$mpType === 'page' ? null : at.parent
-      }
-      scope.value = attrs
-      if (wantsFocus()) nextTick(focusNow)
-    })
+    const scope = useFocusAndScope(props, field)
 
     return () => {
       const max = maxlengthOf(props.maxlength)

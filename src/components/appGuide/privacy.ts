@@ -3,12 +3,8 @@
 import { deviceInfo } from '@/utils/system-info'
 
 export function osName(): string {
-  try {
-    const info = deviceInfo()
-    return String(info.osName || info.platform || '').toLowerCase()
-  } catch {
-    return ''
-  }
+  const info = deviceInfo()
+  return String(info.osName || info.platform || '').toLowerCase()
 }
 
 export function hasAgreedPrivacy(): boolean {

@@ -10,11 +10,7 @@ export type AndroidAnswer = 1 | 0 | -1 | { code: unknown; message: string }
 let iosFlag: boolean | undefined
 
 function platformName(): string {
-  try {
-    return String(deviceInfo().platform || '').toLowerCase()
-  } catch {
-    return ''
-  }
+  return String(deviceInfo().platform || '').toLowerCase()
 }
 
 /** True only in the app runtime on Android, where runtime permissions exist. */

@@ -6,6 +6,7 @@
 // tainted), the draw resolves only once every picture is on the canvas, and the export reads the
 // drawn area back into an image address. Unlike uni's, a picture that cannot be loaded or a tainted
 // canvas ends in a failure instead of a draw that never finishes or a blank poster.
+import { realPath } from '@/components/lite-image/image-rules'
 
 export interface PosterPicture {
   /** an address the surface's drawImage accepts */
@@ -256,11 +257,12 @@ export function fetchedFirst(url: string, pageHref: string): boolean {
   }
 }
 
-/** App paths ("/static/...") as the page sees them: the hash router keeps the document at the app's root. */
+/**
+ * App paths ("/static/...") as the page sees them, by the rule the H5 pictures use: the hash router
+ * keeps the document at the app's root ('./').
+ */
 export function pictureAddress(src: string): string {
-  if (src.startsWith('//')) return 'https:' + src
-  if (src.startsWith('/')) return '.' + src
-  return src
+  return realPath(src, { base: './' })
 }
 
 // #ifdef H5

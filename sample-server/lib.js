@@ -22,4 +22,19 @@ function paged(items, page = 1, limit = 10) {
   return { data: items.slice((p - 1) * l, p * l), current_page: p, last_page: last, total: items.length, per_page: l }
 }
 
-module.exports = { fixture, ok, fail, paged, FIXTURES }
+/**
+ * A copy of an answer with its asset paths ("/sample-assets/...") made absolute on `host`, so the
+ * app build (not only the browser) loads them.
+ */
+function absoluteAssets(x, host) {
+  if (typeof x === 'string') return x.startsWith('/sample-assets/') ? 'http://' + host + x : x
+  if (Array.isArray(x)) return x.map((v) => absoluteAssets(v, host))
+  if (x && typeof x === 'object') {
+    const out = {}
+    for (const k of Object.keys(x)) out[k] = absoluteAssets(x[k], host)
+    return out
+  }
+  return x
+}
+
+module.exports = { fixture, ok, fail, paged, absoluteAssets, FIXTURES }

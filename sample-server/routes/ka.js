@@ -14,16 +14,7 @@ module.exports = (api) => {
   const { fail, fixture, paged, state } = api
 
   let host = '127.0.0.1:8787'
-  const absolute = (x) => {
-    if (typeof x === 'string') return x.startsWith('/sample-assets/') ? 'http://' + host + x : x
-    if (Array.isArray(x)) return x.map(absolute)
-    if (x && typeof x === 'object') {
-      const out = {}
-      for (const k of Object.keys(x)) out[k] = absolute(x[k])
-      return out
-    }
-    return x
-  }
+  const absolute = (x) => api.absoluteAssets(x, host)
   const ok = (data, msg) => api.ok(absolute(data), msg)
   const get = (p, h) =>
     api.get(p, (ctx) => {

@@ -6,16 +6,7 @@ module.exports = (api) => {
 
   /** Answers with asset paths made absolute, so the app build (not only the browser) loads them. */
   let host = '127.0.0.1:8787'
-  const absolute = (x) => {
-    if (typeof x === 'string') return x.startsWith('/sample-assets/') ? 'http://' + host + x : x
-    if (Array.isArray(x)) return x.map(absolute)
-    if (x && typeof x === 'object') {
-      const out = {}
-      for (const k of Object.keys(x)) out[k] = absolute(x[k])
-      return out
-    }
-    return x
-  }
+  const absolute = (x) => api.absoluteAssets(x, host)
   const route = (register) => (p, h) =>
     register(p, (ctx) => {
       host = (ctx.headers && ctx.headers.host) || host

@@ -305,6 +305,8 @@ test.describe('profile, favourites, feedback', () => {
     await open(page, 'pages/collection/index')
     await expect(page.getByText('五常有机稻花香大米 5kg 当季新米')).toBeVisible()
     await expect(page.getByText('没有更多数据了')).toHaveCount(0)
+    // the block draws its cards a batch a frame: scroll once the first page stands in full
+    await expect(page.locator('.goods-card')).toHaveCount(10)
     await page.mouse.wheel(0, 6000)
     await expect(page.getByText('没有更多数据了')).toBeVisible()
     expect((await calls(c, 'api/collection/lists')).map((e) => e.params.page)).toEqual(['1', '2'])

@@ -220,6 +220,8 @@ test.describe('brand fund', () => {
     await expect(page.getByText('520.00')).toBeVisible()
     await expect(page.getByText('0元起购')).toBeVisible()
     await expect.poll(async () => (await calls(c, 'api/goods.theme/index')).length).toBe(1)
+    // the goods block draws its cards a batch a frame: reach the bottom once the first page stands
+    await expect(page.locator('.goods-card')).toHaveCount(6)
     await scrollToBottom(page)
     await expect.poll(async () => (await calls(c, 'api/goods.theme/index')).length).toBe(2)
     expect((await calls(c, 'api/goods.theme/index'))[1].params).toMatchObject({ page: '2', goods_theme_id: '5' })
